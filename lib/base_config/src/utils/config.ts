@@ -1,0 +1,45 @@
+// Build settings. Every outside address and client identifier comes from the build
+// (Vite's import.meta.env, documented in .env.example); nothing is read at run time.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const AppConfig = {
+  /** Back-end GraphQL endpoint, e.g. https://host/graphql. */
+  graphqlEndpoint: setting('VITE_GRAPHQL_ENDPOINT'),
+  /** Image host's upload address and its public client id. */
+  imageHostUploadUrl: setting('VITE_IMAGE_HOST_UPLOAD_URL'),
+  imageHostClientId: setting('VITE_IMAGE_HOST_CLIENT_ID'),
+  /** Image-resizing proxy address (links are built as proxy + "/c/" + options + base64). */
+  imageProxyUrl: setting('VITE_IMAGE_PROXY_URL'),
+  /** Base address of the banner links "/api/setting/redirect/bannerN". */
+  bannerBaseUrl: setting('VITE_BANNER_BASE_URL'),
+  /** Weather-icon service address; icons are address + "/img/wn/" + code + "@4x.png". */
+  weatherIconUrl: setting('VITE_WEATHER_ICON_URL'),
+  /** Placeholder image links. */
+  placeholderImageUrl: setting('VITE_PLACEHOLDER_IMAGE_URL'),
+  placeholderAvatarUrl: setting('VITE_PLACEHOLDER_AVATAR_URL'),
+  /** Place-search web service base (ends with "/") and its key. */
+  placesBaseUrl: setting('VITE_PLACES_BASE_URL'),
+  placesKey: setting('VITE_PLACES_KEY'),
+  /** Maps key; without one the map view runs on Leaflet without tiles. */
+  mapsKey: setting('VITE_MAPS_KEY'),
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY'),
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID'),
+    appId: setting('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+  },
+  /** When set, the identity SDK talks to this Auth emulator instead of the hosted service. */
+  authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL'),
+  /** "standin" makes the web build use the stand-ins of push, device and picker services. */
+  platformServices: setting('VITE_PLATFORM_SERVICES', 'real'),
+} as const;
+
+export const usesStandIns = (): boolean => AppConfig.platformServices === 'standin';

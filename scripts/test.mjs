@@ -1,0 +1,37 @@
+// The whole test run: type check, unit tests, component tests, end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+function run(cmd, args, env = process.env) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`\nFailed: ${cmd} ${args.join(' ')}`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('Chromium not found: installing Debian\'s chromium package.');
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', 'chromium'], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
+    found = findChromium();
+    if (found) return found;
+  }
+  console.error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.');
+  process.exit(1);
+}
+
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const npx = 'npx';
+run(npx, ['tsc', '--noEmit'], env);
+run(npx, ['vitest', 'run', '--project', 'node'], env);
+run(npx, ['vitest', 'run', '--project', 'browser'], env);
+run(npx, ['playwright', 'test'], env);
+console.log('\nAll tests passed.');

@@ -1,0 +1,52 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { findChromium } from './scripts/chromium.mjs';
+
+const chromium = findChromium();
+const asRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  plugins: [react()],
+  // The local-services settings of .env.development, for unit and component tests alike.
+  mode: 'development',
+  test: {
+    projects: [
+      {
+        extends: true,
+        mode: 'development',
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['lib/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          env: { TZ: 'Asia/Ho_Chi_Minh' },
+        },
+      },
+      {
+        extends: true,
+        mode: 'development',
+        test: {
+          name: 'browser',
+          include: ['lib/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromium ?? undefined,
+                args: [
+                  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+                  '--disable-component-update', '--disable-sync',
+                  ...(asRoot ? ['--no-sandbox'] : []),
+                ],
+              },
+              contextOptions: { locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' },
+            }),
+            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+    ],
+  },
+});
