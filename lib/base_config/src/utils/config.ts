@@ -14,6 +14,8 @@ export const AppConfig = {
   /** Image host's upload address and its public client id. */
   imageHostUploadUrl: setting('VITE_IMAGE_HOST_UPLOAD_URL'),
   imageHostClientId: setting('VITE_IMAGE_HOST_CLIENT_ID'),
+  /** Part of the host name of the image host's public links (their medium-size variants are shown). */
+  imageHostName: setting('VITE_IMAGE_HOST_NAME'),
   /** Image-resizing proxy address (links are built as proxy + "/c/" + options + base64). */
   imageProxyUrl: setting('VITE_IMAGE_PROXY_URL'),
   /** Base address of the banner links "/api/setting/redirect/bannerN". */
