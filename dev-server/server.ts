@@ -24,6 +24,10 @@ export interface DevServerOptions {
   schemaText?: string;
   /** Token signing key; default DEV_SERVER_TOKEN_KEY or a random one. */
   tokenKey?: string;
+  /** Key the place search expects; default DEV_SERVER_PLACES_KEY or "local-places-key". */
+  placesKey?: string;
+  /** Client id the image host expects; default DEV_SERVER_IMAGE_CLIENT_ID, or any when unset. */
+  imageClientId?: string;
 }
 
 export interface DevServer {
@@ -44,6 +48,8 @@ export interface ServerState {
   /** Held-back answers of 'delay' faults; a reset or close drops them. */
   held: Set<{ timer: NodeJS.Timeout; socket: Socket }>;
   uploads: Map<string, { type: string; data: Buffer }>;
+  uploadCount: number;
+  settings: { placesKey: string; imageClientId: string | null };
   reset(): void;
 }
 
@@ -200,11 +206,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: [],
     held: new Set(),
     uploads: new Map(),
+    uploadCount: 0,
+    settings: {
+      placesKey: options.placesKey ?? process.env.DEV_SERVER_PLACES_KEY ?? 'local-places-key',
+      imageClientId: options.imageClientId ?? process.env.DEV_SERVER_IMAGE_CLIENT_ID ?? null,
+    },
     reset() {
       store.reset();
       this.requests.length = 0;
       this.faults.clear();
       this.uploads.clear();
+      this.uploadCount = 0;
       for (const held of this.held) {
         clearTimeout(held.timer);
         held.socket.destroy();
