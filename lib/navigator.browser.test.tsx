@@ -1,0 +1,143 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { AppNavigator, navigatorKey, type StackNavigator } from './navigator';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function open(): Promise<StackNavigator> {
+  const screen = await render(
+    <IonApp>
+      <AppNavigator initialRoute="1" />
+    </IonApp>,
+  );
+  unmount = () => screen.unmount();
+  await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  return navigatorKey.currentState as StackNavigator;
+}
+
+/** Stand-in screens in the document, with whether each is shown. */
+const screens = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-screen]')].map(
+    (el) => `${el.dataset.screen}${el.checkVisibility() ? '' : ' (hidden)'}`,
+  );
+
+describe('navigator', () => {
+  test('a named push shows its screen with the argument object, and pop answers its result', async () => {
+    const nav = await open();
+    expect(nav.canPop()).toBe(false);
+    const region = { id: 'r1', name: 'Ruộng A' };
+    const result = nav.pushNamed<string>('9', region);
+    expect(nav.canPop()).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'TabsRegionPage' })).toBeVisible();
+    await expect.element(page.getByText('regionMap: {"id":"r1","name":"Ruộng A"}')).toBeVisible();
+    expect(await nav.pop('done')).toBe(true);
+    expect(await result).toBe('done');
+    expect(nav.canPop()).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'TabsRegionPage' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  });
+
+  test('a page opener push answers the pop result; the page beneath stays mounted but hidden', async () => {
+    const nav = await open();
+    const result = nav.push<number>(() => <p>opened page</p>);
+    await expect.element(page.getByText('opened page')).toBeVisible();
+    await expect.poll(screens).toEqual(['Splash (hidden)']);
+    await nav.pop(42);
+    expect(await result).toBe(42);
+    await expect.element(page.getByText('opened page')).not.toBeInTheDocument();
+  });
+
+  test('operations asked for at once run in order and each result reaches its own push', async () => {
+    const nav = await open();
+    const first = nav.pushNamed('8');
+    const second = nav.pushNamed('10');
+    void nav.pop('second');
+    void nav.pop('first');
+    expect(await second).toBe('second');
+    expect(await first).toBe('first');
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['1']);
+    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'DiaryPage' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'LisRegionPage' })).not.toBeInTheDocument();
+  });
+
+  test('replace puts the new route in place of the top one', async () => {
+    const nav = await open();
+    void nav.pushReplacementNamed('3');
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['3']);
+    expect(nav.canPop()).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Splash' })).not.toBeInTheDocument();
+  });
+
+  test('push and remove until clears the stack below; removed pushes answer nothing', async () => {
+    const nav = await open();
+    const dashboard = nav.pushNamed('3');
+    void nav.pushNamed('7');
+    void nav.pushNamedAndRemoveUntil('1', () => false);
+    expect(await dashboard).toBeUndefined();
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['1']);
+    expect(nav.canPop()).toBe(false);
+    await expect.poll(screens).toEqual(['Splash']);
+  });
+
+  test('push and remove until keeps the routes the predicate accepts', async () => {
+    const nav = await open();
+    void nav.pushNamed('3');
+    void nav.pushNamed('7');
+    void nav.pushNamed('8');
+    void nav.pushNamedAndRemoveUntil('10', (name) => name === '3');
+    await nav.idle();
+    expect(nav.routeNames).toEqual(['1', '3', '10']);
+    await expect.element(page.getByRole('heading', { name: 'DiaryPage' })).toBeVisible();
+  });
+
+  test('pop and maybePop at the root answer false and leave the root', async () => {
+    const nav = await open();
+    expect(await nav.pop()).toBe(false);
+    expect(await nav.maybePop()).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  });
+
+  test('the hardware back button pops the top route, and passes on at the root', async () => {
+    const nav = await open();
+    const pushed = nav.pushNamed('17');
+    await expect.element(page.getByRole('heading', { name: 'ChartUi' })).toBeVisible();
+    const pressBack = () => {
+      let passedOn = false;
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (_priority: number, handler: (next: () => void) => void) => handler(() => (passedOn = true)),
+          },
+        }),
+      );
+      return passedOn;
+    };
+    expect(pressBack()).toBe(false);
+    expect(await pushed).toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    expect(pressBack()).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'ChartUi' })).not.toBeInTheDocument();
+  });
+
+  test('an unknown name shows its centred text with the standard transition', async () => {
+    const nav = await open();
+    void nav.pushNamed('13');
+    await expect.element(page.getByText('Đường dẫn đến 13 không tồn tại')).toBeVisible();
+    expect(nav.routeNames).toEqual(['1', null]);
+  });
+});

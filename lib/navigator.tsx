@@ -1,0 +1,369 @@
+import {
+  createAnimation,
+  getConfig,
+  getIonPageElement,
+  IonContent,
+  IonNav,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/react';
+import type { AnimationBuilder, BackButtonEvent } from '@ionic/core/components';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usesStandIns } from './base_config/src/utils/config';
+import { enableHardwareBackButton } from './platform/back_button';
+import { ChartUi } from './src/modules/chart/chart_ui';
+import { DashboardPage } from './src/modules/dashboard/dashboard_page';
+import { DetailDiaryPage } from './src/modules/diary/detailDiary_page';
+import { DiaryPage } from './src/modules/diary/diary_page';
+import { PhasePage } from './src/modules/diary_phase/phase_page';
+import { DiseaseSituationPage } from './src/modules/disease/disease_situation_page';
+import { ListDiseasePage } from './src/modules/disease/listDisease_page';
+import { IntroPage } from './src/modules/intro/intro_page';
+import { ConfirmOtpPage } from './src/modules/login/confirm_otp_page';
+import { Login } from './src/modules/login/login';
+import { ResetPasswordPage } from './src/modules/login/reset_password_page';
+import { NotificationPage } from './src/modules/notification/notification_page';
+import { ProfilePage } from './src/modules/profile/profile_page';
+import { LisRegionPage } from './src/modules/region/lisRegion_page';
+import { Splash } from './src/modules/splash/splash';
+import { TabsRegionPage } from './src/modules/tabs_region_detail/tabs_region_page';
+
+export interface NavigatorState {
+  /** Pushes a route of the table; it slides up from below. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (routeName: string | null) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined>;
+  /** Pushes an unnamed page with the platform's standard transition (static openers). */
+  push<T = unknown>(page: () => ReactNode): Promise<T | undefined>;
+  /** False at the root. */
+  pop(result?: unknown): Promise<boolean>;
+  maybePop(result?: unknown): Promise<boolean>;
+  canPop(): boolean;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Route table
+
+export type Transition = 'slideUp' | 'standard';
+
+export interface Route {
+  /** The route's name; null for unnamed page routes (openers and the unknown-route page). */
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly transition: Transition;
+  readonly page: () => ReactNode;
+}
+
+type Json = Record<string, unknown>;
+
+const table: Record<string, (args: unknown) => ReactNode> = {
+  '1': () => <Splash />,
+  '2': () => <Login />,
+  '3': () => <DashboardPage />,
+  '4': () => <IntroPage />,
+  '5': (args) => <ConfirmOtpPage bloc={args} />,
+  '6': (args) => <ResetPasswordPage bloc={args} />,
+  '7': () => <ProfilePage />,
+  '8': () => <LisRegionPage />,
+  '9': (args) => <TabsRegionPage regionMap={args as Json} />,
+  '10': () => <DiaryPage />,
+  '11': (args) => <PhasePage phaseMap={args as Json} />,
+  '12': (args) => <DetailDiaryPage diaryMap={args as Json} />,
+  '14': () => <NotificationPage />,
+  '15': (args) => <DiseaseSituationPage id={args as string | undefined} />,
+  '16': () => <ListDiseasePage />,
+  '17': () => <ChartUi />,
+};
+
+export const unknownRouteText = (name: string): string => 'Đường dẫn đến ' + name + ' không tồn tại';
+
+export function UnknownRoutePage(props: { name: string }) {
+  return (
+    <IonContent>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}
+      >
+        <span>{unknownRouteText(props.name)}</span>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Names are compared as whole texts; an unknown one gives the unknown-route page, never a failure. */
+export function onGenerateRoute(name: string, args?: unknown): Route {
+  const build = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  if (!build) {
+    return { name: null, args: undefined, transition: 'standard', page: () => <UnknownRoutePage name={name} /> };
+  }
+  return { name, args, transition: 'slideUp', page: () => build(args) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transitions
+
+export const kRouteSlideDuration = 300;
+export const kRouteSlideEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * Named routes come in from one screen height below and leave the same way; the screen beneath
+ * stays where it is. Ionic plays a pop with the back direction, so both directions are built here.
+ */
+export const slideUpAnimation: AnimationBuilder = (_navEl, opts) => {
+  const back = opts.direction === 'back';
+  const root = createAnimation().duration(kRouteSlideDuration).easing(kRouteSlideEasing);
+  const entering = createAnimation()
+    .addElement(getIonPageElement(opts.enteringEl))
+    .beforeRemoveClass('ion-page-invisible');
+  if (!back) entering.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+  root.addAnimation(entering);
+  if (back && opts.leavingEl) {
+    const leaving = createAnimation()
+      .addElement(getIonPageElement(opts.leavingEl))
+      .fromTo('transform', 'translateY(0)', 'translateY(100%)')
+      // keep it out of sight between the end of the slide and its removal
+      .onFinish((step, animation) => {
+        if (step === 1) animation.elements.forEach((el) => el.style.setProperty('display', 'none'));
+      });
+    root.addAnimation(leaving);
+  }
+  return root;
+};
+
+/** The platform's own page transition (Material on Android and the web, iOS on iOS). */
+const standardAnimation: AnimationBuilder = (navEl, opts) =>
+  getConfig()?.get('mode') === 'ios' ? iosTransitionAnimation(navEl, opts) : mdTransitionAnimation(navEl, opts);
+
+const builderOf = (transition: Transition): AnimationBuilder =>
+  transition === 'slideUp' ? slideUpAnimation : standardAnimation;
+
+// ---------------------------------------------------------------------------------------------
+// The stack
+
+interface Entry {
+  readonly route: Route;
+  readonly component: () => ReactNode;
+  readonly complete: (result: unknown) => void;
+}
+
+/**
+ * Keeps its own synchronous page list (what `canPop` and the results rely on) and replays each
+ * change on ion-nav one at a time, so a result can never reach the wrong page.
+ */
+export class StackNavigator implements NavigatorState {
+  private readonly entries: Entry[] = [];
+  /** The pages ion-nav holds, in its order, as of the last finished operation. */
+  private mounted: Entry[] = [];
+  private chain: Promise<void>;
+  private attachNav!: (nav: HTMLIonNavElement) => void;
+  private nav: HTMLIonNavElement | null = null;
+
+  constructor(initialRoute: string) {
+    const { entry } = this.makeEntry(onGenerateRoute(initialRoute));
+    this.entries.push(entry);
+    const attached = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
+    this.chain = attached.then(async (nav) => {
+      // custom-element builds have no componentOnReady: wait for the definition and one frame
+      await customElements.whenDefined('ion-nav');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await nav.setRoot(entry.component);
+      this.mounted = [entry];
+    });
+    this.chain = this.chain.catch(reportNavError);
+  }
+
+  /** Hands over the ion-nav element once it is in the document. */
+  attach(nav: HTMLIonNavElement): void {
+    if (this.nav) return;
+    this.nav = nav;
+    this.attachNav(nav);
+  }
+
+  /** The names of the routes on the stack, bottom first (null for unnamed pages). */
+  get routeNames(): (string | null)[] {
+    return this.entries.map((e) => e.route.name);
+  }
+
+  /** Settles once every operation asked for so far has been carried out on the view stack. */
+  idle(): Promise<void> {
+    return this.chain;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushRoute<T>(onGenerateRoute(name, args));
+  }
+
+  push<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
+    return this.pushRoute<T>({ name: null, args: undefined, transition: 'standard', page });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const replaced = this.entries.length;
+    return this.pushRoute<T>(onGenerateRoute(name, args), (list) => list.slice(replaced - 1, replaced));
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (routeName: string | null) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    let keep = this.entries.length;
+    while (keep > 0 && !predicate(this.entries[keep - 1].route.name)) keep--;
+    const count = this.entries.length;
+    return this.pushRoute<T>(onGenerateRoute(name, args), (list) => list.slice(keep, count));
+  }
+
+  pop(result?: unknown): Promise<boolean> {
+    if (this.entries.length < 2) return Promise.resolve(false);
+    const entry = this.entries.pop()!;
+    entry.complete(result);
+    return this.enqueue(async (nav) => {
+      const index = this.mounted.indexOf(entry);
+      if (index < 0) return;
+      if (index === this.mounted.length - 1) {
+        await nav.pop({ direction: 'back', animationBuilder: builderOf(entry.route.transition) });
+      } else {
+        await nav.removeIndex(index, 1, { animated: false });
+      }
+      this.mounted.splice(index, 1);
+    }).then(() => true);
+  }
+
+  /** No page here refuses to be popped, so this is `pop` that answers false at the root. */
+  maybePop(result?: unknown): Promise<boolean> {
+    return this.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  private makeEntry<T>(route: Route): { entry: Entry; result: Promise<T | undefined> } {
+    let complete!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = (value) => resolve(value as T | undefined);
+    });
+    const entry: Entry = {
+      route,
+      component: () => <NavigatorContext.Provider value={this}>{route.page()}</NavigatorContext.Provider>,
+      complete,
+    };
+    return { entry, result };
+  }
+
+  /**
+   * Pushes `route`, then takes out the pages `removed` picks from the list as it stood before the
+   * push. Removed pages answer their pushes with nothing.
+   */
+  private pushRoute<T>(route: Route, removed?: (list: Entry[]) => Entry[]): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(route);
+    const gone = removed ? removed(this.entries) : [];
+    for (const old of gone) this.entries.splice(this.entries.indexOf(old), 1);
+    this.entries.push(entry);
+    for (const old of gone) old.complete(undefined);
+    void this.enqueue(async (nav) => {
+      await nav.push(entry.component, undefined, { animationBuilder: builderOf(route.transition) });
+      this.mounted.push(entry);
+      const indexes = gone.map((old) => this.mounted.indexOf(old)).filter((i) => i >= 0);
+      if (indexes.length === 0) return;
+      const start = Math.min(...indexes);
+      await nav.removeIndex(start, indexes.length, { animated: false });
+      this.mounted.splice(start, indexes.length);
+    });
+    return result;
+  }
+
+  private enqueue(operation: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+    this.chain = this.chain.then(() => operation(this.nav!)).catch(reportNavError);
+    return this.chain;
+  }
+}
+
+function reportNavError(error: unknown): void {
+  console.error('navigation failed', error);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The global handle
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+let current: StackNavigator | null = null;
+let waiting: ((nav: NavigatorState) => void)[] = [];
+
+export const navigatorKey: {
+  readonly currentState: NavigatorState | null;
+  readonly currentContext: NavigatorState | null;
+} = {
+  get currentState() {
+    return current;
+  },
+  get currentContext() {
+    return current;
+  },
+};
+
+/** Answers the navigator once it is mounted (a notification may be tapped before that). */
+export function whenNavigatorReady(): Promise<NavigatorState> {
+  if (current) return Promise.resolve(current);
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+function register(nav: StackNavigator | null): void {
+  current = nav;
+  const hooks = globalThis as { __nav?: StackNavigator };
+  if (usesStandIns()) {
+    if (nav) hooks.__nav = nav;
+    else delete hooks.__nav;
+  }
+  if (!nav) return;
+  const ready = waiting;
+  waiting = [];
+  for (const resolve of ready) resolve(nav);
+}
+
+/** The navigator of the screen it is used in. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext) ?? navigatorKey.currentState;
+  if (!nav) throw new Error('useNavigator needs a mounted AppNavigator');
+  return nav;
+}
+
+/** The one stack of the app, opened on `initialRoute` alone. */
+export function AppNavigator(props: { initialRoute: string }) {
+  const [nav] = useState(() => new StackNavigator(props.initialRoute));
+  const element = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    if (element.current) nav.attach(element.current);
+    register(nav);
+    const onBackButton = (event: Event) => {
+      (event as BackButtonEvent).detail.register(0, (processNextHandler) => {
+        if (nav.canPop()) void nav.pop();
+        else processNextHandler();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    let stopHardware: (() => void) | null = null;
+    let stopped = false;
+    void enableHardwareBackButton().then((stop) => {
+      if (stopped) stop();
+      else stopHardware = stop;
+    });
+    return () => {
+      stopped = true;
+      stopHardware?.();
+      document.removeEventListener('ionBackButton', onBackButton);
+      if (current === nav) register(null);
+    };
+  }, [nav]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <IonNav ref={element} />
+    </NavigatorContext.Provider>
+  );
+}
