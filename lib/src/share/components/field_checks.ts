@@ -1,0 +1,42 @@
+// The fixed checks of the sheet and sign-in fields, and the date a sheet's date field holds.
+import type { DateTime } from '../../../base_config/src/utils/date_time';
+import { ddsmmsyyyy, parseDayMonthYear } from './date_fields';
+import type { TextEditingController } from './text_editing_controller';
+
+export const kRequiredText = 'Bắt buộc nhập';
+export const kFillInText = 'Cần điền';
+
+/** Sheet text field: blanks only fail. */
+export const requiredText = (text: string): string | null => (text.trim() === '' ? kRequiredText : null);
+
+/** Sign-in fields: blanks only fail. */
+export const filledIn = (text: string): string | null => (text.trim() === '' ? kFillInText : null);
+
+export type OnPicked = (picked: DateTime | null) => DateTime | null | undefined | Promise<DateTime | null | undefined>;
+
+/** Follows its controller's text and the picks. */
+export class TextDateFormState {
+  date: DateTime | null;
+
+  constructor(private readonly controller: TextEditingController, initialValue: DateTime | null) {
+    this.date = initialValue;
+  }
+
+  /** A text typed or set by the owner that differs from the date's text is read as the new date. */
+  textChanged(): void {
+    const text = this.controller.text;
+    if (text !== ddsmmsyyyy(this.date)) this.date = parseDayMonthYear(text);
+  }
+
+  /** After the picker closed: the owner's answer, when there is one, becomes the date and its text. */
+  async pickerClosed(picked: DateTime | null, onPicked: OnPicked | undefined): Promise<void> {
+    const answer = onPicked ? await onPicked(picked) : picked;
+    if (!answer) return;
+    this.date = answer;
+    this.controller.text = ddsmmsyyyy(answer);
+  }
+
+  check(): string | null {
+    return this.date ? null : kRequiredText;
+  }
+}

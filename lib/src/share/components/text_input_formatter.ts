@@ -1,0 +1,30 @@
+// Formatters run on every edit of a text field (the amount fields group thousands so).
+
+export interface TextSelection {
+  baseOffset: number;
+  extentOffset: number;
+}
+
+export interface TextEditingValue {
+  text: string;
+  selection: TextSelection;
+}
+
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** The edit after every formatter in turn; a formatter that fails keeps the previous value. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = newValue;
+  try {
+    for (const f of formatters ?? []) value = f.formatEditUpdate(oldValue, value);
+  } catch {
+    return oldValue;
+  }
+  return value;
+}
