@@ -121,6 +121,5 @@ export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.stdout!.unref?.();
   return { url, port, pid, stop };
 }
