@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parse } from 'graphql';
+import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
+import { tokenFingerprint } from '../../../../dev-server/control_client';
+import { startTestBackend, sampleFields, type TestBackend } from './test_backend';
+import { BaseService, GraphQL } from './base_graphql';
+
+const backend = vi.hoisted(() => ({ endpoint: '' }));
+vi.mock(import('../utils/config'), async (original) => {
+  const m = await original();
+  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+});
+const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
+vi.mock('../../../base_widget/src/toast', () => toast);
+const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../utils/util', () => ({ AppRole: { setRole: vi.fn() } }));
+
+let be: TestBackend;
+let store: MemoryKvStore;
+const samples = () => new BaseService(sampleFields, 'Sample');
+
+beforeAll(async () => {
+  be = await startTestBackend();
+  backend.endpoint = be.endpoint;
+});
+afterAll(() => be.server.close());
+beforeEach(async () => {
+  await be.control.reset();
+  store = new MemoryKvStore();
+  setKvStoreForTests(store);
+  toast.showToast.mockClear();
+});
+
+describe('GraphQL client', () => {
+  it('posts every request with "x-token" as stored now, and none once it is removed', async () => {
+    const first = await be.control.token({ role: 'STAFF', sub: 'a' });
+    const second = await be.control.token({ role: 'ADMIN', sub: 'b' });
+
+    await store.set('key_token', first);
+    await samples().getList();
+    await store.set('key_token', second);
+    await samples().getList();
+    await store.remove('key_token');
+    await expect(samples().getList()).rejects.toThrow('Mã truy cập đã hết hạn');
+
+    const sent = await be.control.graphqlRequests();
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'POST', 'POST']);
+    expect(sent.map((r) => r.token.fingerprint)).toEqual([tokenFingerprint(first), tokenFingerprint(second), null]);
+    // The server accepted both as its own tokens: they arrived exactly as stored, with no prefix.
+    expect(sent.map((r) => r.token.account?.id ?? null)).toEqual(['a', 'b', null]);
+    expect(sent[0].headers).toMatchObject({ accept: '*/*', 'content-type': 'application/json' });
+  });
+
+  it('sends operationName, variables and query in that order, with no extensions and no __typename', async () => {
+    await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'a' }));
+    await samples().getList({ limit: 1 });
+
+    const [sent] = await be.control.graphqlRequests();
+    expect(Object.keys(sent.body as object)).toEqual(['operationName', 'variables', 'query']);
+    expect(sent.body).toMatchObject({ operationName: 'GetAllSample', variables: {} });
+    expect(sent.query).not.toContain('__typename');
+    expect(sent.validated).toBe(true);
+  });
+
+  it('sends the same request twice in a row and twice at once: nothing is answered from memory', async () => {
+    await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'a' }));
+    const query = parse('query GetAllSample { getAllSample(q: {limit: 1}) { data { id } } }');
+
+    await samples().getList({ limit: 1 });
+    await samples().getList({ limit: 1 });
+    await Promise.all([GraphQL.instance.client.query({ query }), GraphQL.instance.client.query({ query })]);
+
+    expect(await be.control.graphqlRequests('GetAllSample')).toHaveLength(4);
+    await GraphQL.instance.client.cache.reset();
+  });
+
+  it('a failed read of the stored token fails the request with that failure, without server errors', async () => {
+    const failure = new Error('store unreadable');
+    store.failNext('get', failure);
+
+    await expect(samples().getList()).rejects.toBe(failure);
+
+    expect(toast.showToast).not.toHaveBeenCalled();
+    expect(await be.control.graphqlRequests()).toEqual([]);
+  });
+});
