@@ -19,3 +19,23 @@ export function dartMod(a: number, n: number): number {
   const r = a % n;
   return r < 0 ? r + Math.abs(n) : r;
 }
+
+/** A real number read from a text as double.tryParse does (blanks around allowed, NaN and Infinity too). */
+export function dartTryParseDouble(text: string): number | null {
+  const t = text.trim();
+  const m = /^([+-]?)(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/.exec(t);
+  if (m === null) return null;
+  if (m[2] === 'NaN') return NaN;
+  return Number(t);
+}
+
+/** An integer read from a text as int.tryParse does (decimal, or hexadecimal after "0x"). */
+export function dartTryParseInt(text: string): number | null {
+  const t = text.trim();
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(t);
+  if (m === null) return null;
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
+  const value = m[1] === '-' ? -magnitude : magnitude;
+  if (value > 0x7fffffffffffffffn || value < -0x8000000000000000n) return null;
+  return Number(value);
+}
