@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../base_config/src/utils/date_time';
 import { Certificate } from './certificate_model';
 import { Attribute, Phase, PhaseLog, PhaseLogAttribute, Supplies } from './phase_models';
 
@@ -87,5 +88,31 @@ describe('Certificate', () => {
     expect(new Set(ids).size).toBeGreaterThan(1);
     expect(JSON.stringify(Certificate.fromJson(json).toJson())).toBe(JSON.stringify(json));
     expect(new Certificate({ title: 'Mới' }).id).toBeUndefined();
+  });
+});
+
+describe('PhaseLog colour and update text', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [undefined, 0xff28ad59],
+    ['#FF6724', 0xffff6724],
+    ['ff6716', 0xffff6716],
+    ['xyz', 0xff28ad59],
+    [42, 0xff28ad59],
+  ])('getColor of %j', (color, value) => {
+    expect(new PhaseLog({ color }).getColor().value).toBe(value);
+  });
+
+  it('is relative for an update within seven days and a full date from exactly seven days ago', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-04-10T03:00:00.000Z'));
+    const at = (iso: string) => new PhaseLog({ updatedAt: DateTime.parse(iso) }).updatedAtToString();
+    expect(at('2024-04-10T02:59:00.000Z')).toBe('khoảng một phút trước');
+    expect(at('2024-04-03T03:00:00.000Z')).toBe('03/04/2024 03:00');
+    expect(at('2024-04-03T03:00:01.000Z')).toMatch(/trước$/);
+    expect(new PhaseLog().updatedAtToString()).toBe('');
   });
 });

@@ -1,5 +1,7 @@
 // Diary phases, the attributes their logs record, and the logs themselves.
-import type { DateTime } from '../../base_config/src/utils/date_time';
+import { DateTime } from '../../base_config/src/utils/date_time';
+import { Format } from '../../base_config/src/utils/format';
+import { Hexcolor, kBrandGreenValue } from '../../base_config/src/utils/hexcolor';
 import { Staff, User } from './account_models';
 import { dateOut, JsonReader, listOut, orNull, recordOut, type Init, type JsonMap } from './json_decode';
 
@@ -153,6 +155,8 @@ export class PhaseLogAttribute {
   }
 }
 
+const kWeekMs = 604_800_000;
+
 export class PhaseLog {
   id?: string;
   name?: string;
@@ -194,6 +198,19 @@ export class PhaseLog {
       staff: r.record('staff', Staff.fromJson),
       user: r.record('user', User.fromJson),
     });
+  }
+
+  /** The log's colour; brand green without one or for a text that is no colour. */
+  getColor(): Hexcolor {
+    if (this.color === undefined || this.color === null) return new Hexcolor(kBrandGreenValue);
+    return Hexcolor.fromHex(typeof this.color === 'string' ? this.color : null);
+  }
+
+  /** Relative within the last seven days, otherwise "dd/MM/yyyy HH:mm"; empty without an update time. */
+  updatedAtToString(): string {
+    if (this.updatedAt === undefined) return '';
+    const weekAgo = DateTime.now().subtract(kWeekMs);
+    return this.updatedAt.isAfter(weekAgo) ? Format.timeAgo(this.updatedAt) : Format.ddsmmsyyyyhhmm(this.updatedAt);
   }
 
   toJson(): JsonMap {
