@@ -69,8 +69,13 @@ export function prepareGraphqlRequest(body: unknown, schema: GraphQLSchema): Pre
   }
   prepared.fields = topLevelFields(prepared.document, prepared.operationName);
   prepared.names = prepared.operationName ? [prepared.operationName, ...prepared.fields] : prepared.fields;
-  prepared.errors.push(...validate(schema, prepared.document).map((e) =>
-    new GraphQLError(e.message, { nodes: e.nodes, source: e.source, positions: e.positions, extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } })));
+  try {
+    prepared.errors.push(...validate(schema, prepared.document).map((e) =>
+      new GraphQLError(e.message, { nodes: e.nodes, source: e.source, positions: e.positions, extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } })));
+  } catch (error) {
+    // Only a schema without query fields gets here (see buildDevSchema).
+    prepared.errors.push(new GraphQLError(error instanceof Error ? error.message : String(error)));
+  }
   return prepared;
 }
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  buildSchema, GraphQLError, GraphQLSchema, GraphQLObjectType, GraphQLScalarType, Kind, type ValueNode,
+  buildSchema, GraphQLError, GraphQLSchema, validateSchema, GraphQLObjectType, GraphQLScalarType, Kind, type ValueNode,
 } from 'graphql';
 import type { DevResolvers } from './types';
 
@@ -50,6 +50,9 @@ export function buildDevSchema(sdl: string, resolvers: DevResolvers[]): GraphQLS
     const config = schema.toConfig();
     schema = new GraphQLSchema({ ...config, mutation: undefined, types: config.types.filter((t) => t !== mutation) });
   }
+  // Fail at start for a broken schema file; a tree without any query field yet still starts.
+  const problems = validateSchema(schema).filter((e) => !/^Type Query must define one or more fields/.test(e.message));
+  if (problems.length) throw new Error(`Invalid schema:\n${problems.map((e) => e.message).join('\n')}`);
   const json = schema.getType('JSON');
   if (json instanceof GraphQLScalarType) Object.assign(json, jsonBehaviour);
   const seen = new Set<string>();

@@ -288,3 +288,25 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('schema', () => {
+  it.each([
+    ['an unknown type', 'type Query { a: Nope }', []],
+    ['an interface not implemented', 'interface I { a: Int } type T implements I { b: Int } type Query { t: T }', []],
+    ['a resolver without a field', 'type Query { a: Int }', [{ name: 'x', resolvers: { Query: { b: () => 1 } } }]],
+    ['two resolvers for one field', 'type Query { a: Int }', [{ name: 'x', resolvers: { Query: { a: () => 1 } } }, { name: 'y', resolvers: { Query: { a: () => 2 } } }]],
+  ])('refuses to start with %s', async (_n, schemaText, modules) => {
+    await expect(startDevServer({ port: 0, schemaText, modules })).rejects.toThrow();
+  });
+
+  it('starts without any query field yet and answers with a GraphQL error', async () => {
+    const bare = await startDevServer({ port: 0, modules: [], schemaText: readFileSync(join(schemaDir, 'base.graphql'), 'utf8') });
+    try {
+      const res = await fetch(`${bare.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      expect(res.status).toBe(200);
+      expect((await res.json()).errors[0].message).toMatch(/Query/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

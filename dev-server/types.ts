@@ -1,5 +1,6 @@
 import type { GraphQLResolveInfo } from 'graphql';
 import type { Store } from './store';
+import type { EmulatorClient } from './emulator_client';
 
 /** The account an access token stands for. */
 export interface Account {
@@ -36,4 +37,6 @@ export interface DevModule {
   resolvers: DevResolvers;
   /** Puts the area's fixtures into the store; runs at start and on every reset. */
   seed?(store: Store): void;
+  /** Adds the area's identity-service accounts (demo sign-ins) once the Auth emulator runs. */
+  seedIdentity?(emulator: EmulatorClient): Promise<void>;
 }
