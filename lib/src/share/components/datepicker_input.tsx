@@ -25,7 +25,9 @@ export function dropFocus(): void {
 
 export function DatepickerInput(props: DatepickerInputProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState<{ initial: DateTime; range: DateRange } | null>(null);
+  // The dialog stays mounted (Ionic moves an open modal in the document); only its arguments change.
+  const [args, setArgs] = useState<{ initial: DateTime; range: DateRange } | null>(null);
+  const [open, setOpen] = useState(false);
   const field = useFormField<DateTime | null>({
     initialValue: props.value ?? null,
     validate: props.validator ? (held) => props.validator!(heldText(held)) : undefined,
@@ -36,11 +38,12 @@ export function DatepickerInput(props: DatepickerInputProps) {
   const tap = () => {
     dropFocus();
     const now = DateTime.now();
-    setOpen({ initial: field.value ?? now, range: datePickerRange(now, props.firstDate, props.lastDate) });
+    setArgs({ initial: field.value ?? now, range: datePickerRange(now, props.firstDate, props.lastDate) });
+    setOpen(true);
   };
 
   const closed = (picked: DateTime | null) => {
-    setOpen(null);
+    setOpen(false);
     if (!picked) return;
     field.value = picked;
     props.onChanged?.(picked);
@@ -52,7 +55,7 @@ export function DatepickerInput(props: DatepickerInputProps) {
       <InputDecorator label={props.label} errorText={field.errorText} boxRef={boxRef} onTap={tap} suffixIcon={<ArrowDownIcon />} testId="datepicker-input">
         <input className="fi-input fi-no-caret" readOnly tabIndex={-1} value={shownDate(field.value)} placeholder={props.hint} aria-label={props.label ?? props.hint} />
       </InputDecorator>
-      {open ? <DatePickerDialog isOpen initialDate={open.initial} range={open.range} onClose={closed} /> : null}
+      {args ? <DatePickerDialog isOpen={open} initialDate={args.initial} range={args.range} onClose={closed} /> : null}
     </>
   );
 }

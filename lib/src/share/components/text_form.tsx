@@ -57,7 +57,8 @@ export interface TextDateFormProps {
 export function TextDateForm(props: TextDateFormProps) {
   const text = useControllerText(props.controller);
   const [state] = useState(() => new TextDateFormState(props.controller, props.initialValue ?? null));
-  const [open, setOpen] = useState<DateTime | null>(null);
+  const [initial, setInitial] = useState<DateTime | null>(null);
+  const [open, setOpen] = useState(false);
   const onPicked = useRef(props.onPicked);
   onPicked.current = props.onPicked;
   const field = useFormField<null>({ initialValue: null, validate: () => state.check() });
@@ -76,17 +77,18 @@ export function TextDateForm(props: TextDateFormProps) {
           onFocus={(e) => {
             e.currentTarget.blur();
             dropFocus();
-            setOpen(state.date ?? DateTime.now());
+            setInitial(state.date ?? DateTime.now());
+            setOpen(true);
           }}
         />
       </InputDecorator>
-      {open ? (
+      {initial ? (
         <DatePickerDialog
-          isOpen
-          initialDate={open}
+          isOpen={open}
+          initialDate={initial}
           range={kTextDateFormRange}
           onClose={(picked) => {
-            setOpen(null);
+            setOpen(false);
             void state.pickerClosed(picked, onPicked.current);
           }}
         />

@@ -17,7 +17,8 @@ export interface TimepickerInputProps {
 
 export function TimepickerInput(props: TimepickerInputProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState<TimeOfDay | null>(null);
+  const [args, setArgs] = useState<TimeOfDay | null>(null);
+  const [open, setOpen] = useState(false);
   const field = useFormField<DateTime | null>({
     initialValue: props.value ?? null,
     validate: props.validator ? (held) => props.validator!(heldText(held)) : undefined,
@@ -27,11 +28,12 @@ export function TimepickerInput(props: TimepickerInputProps) {
 
   const tap = () => {
     dropFocus();
-    setOpen(timePickerStart(field.value, DateTime.now()));
+    setArgs(timePickerStart(field.value, DateTime.now()));
+    setOpen(true);
   };
 
   const closed = (picked: TimeOfDay | null) => {
-    setOpen(null);
+    setOpen(false);
     if (picked) field.didChange(pickedTime(picked.hour, picked.minute));
   };
 
@@ -40,7 +42,7 @@ export function TimepickerInput(props: TimepickerInputProps) {
       <InputDecorator label={props.label} errorText={field.errorText} boxRef={boxRef} onTap={tap} suffixIcon={<ArrowDownIcon />} testId="timepicker-input">
         <input className="fi-input fi-no-caret" readOnly tabIndex={-1} value={shownTime(field.value)} placeholder={props.hint} aria-label={props.label ?? props.hint} />
       </InputDecorator>
-      {open ? <TimePickerDialog isOpen initialTime={open} onClose={closed} /> : null}
+      {args ? <TimePickerDialog isOpen={open} initialTime={args} onClose={closed} /> : null}
     </>
   );
 }
