@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import { DateTime } from '../../../base_config/src/utils/date_time';
+import { MoneyInputFormatter } from '../../../base_config/src/utils/money_input_formatter';
 import { DatepickerInput } from './datepicker_input';
 import { FormController, FormProvider } from './form_registry';
 import { TextDateForm } from './text_form';
@@ -86,7 +87,7 @@ describe('text fields', () => {
 
   test('a field without a check never fails; save hands over the typed text after its formatters', async () => {
     const saved = vi.fn();
-    const upper = { formatEditUpdate: (_: unknown, v: { text: string; selection: { baseOffset: number; extentOffset: number } }) => ({ ...v, text: v.text.toUpperCase() }) };
+    const upper = { formatEditUpdate: (_: unknown, v: { text: string; selection: { start: number; end: number } }) => ({ ...v, text: v.text.toUpperCase() }) };
     const form = await renderForm(<TextInput label="Mã" value="x" onSaved={saved} keyboardType="phone" inputFormatters={[upper]} />);
     const input = page.getByLabelText('Mã');
     await expect.element(input).toHaveAttribute('inputmode', 'tel');
@@ -95,6 +96,15 @@ describe('text fields', () => {
     expect(form.validate()).toBe(true);
     form.save();
     expect(saved).toHaveBeenCalledWith('XAB');
+  });
+
+  test('an amount field groups thousands as it is typed', async () => {
+    const saved = vi.fn();
+    const form = await renderForm(<TextInput label="Sản lượng" onSaved={saved} keyboardType="number" inputFormatters={[MoneyInputFormatter]} />);
+    await userEvent.type(page.getByLabelText('Sản lượng'), '1234567');
+    await expect.element(page.getByLabelText('Sản lượng')).toHaveValue('1,234,567');
+    form.save();
+    expect(saved).toHaveBeenCalledWith('1,234,567');
   });
 
   test('a disabled field shows its value and cannot be edited', async () => {

@@ -30,15 +30,15 @@ export function TextInput(props: TextInputProps) {
 
   const current = (el: HTMLInputElement): TextEditingValue => ({
     text: el.value,
-    selection: { baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length },
+    selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
   });
 
   const onInput = (el: HTMLInputElement) => {
-    const before = last.current ?? { text: field.value, selection: { baseOffset: field.value.length, extentOffset: field.value.length } };
+    const before = last.current ?? { text: field.value, selection: { start: field.value.length, end: field.value.length } };
     const next = applyFormatters(props.inputFormatters, before, current(el));
     if (next.text !== el.value) {
       el.value = next.text;
-      el.setSelectionRange(next.selection.baseOffset, next.selection.extentOffset);
+      el.setSelectionRange(next.selection.start, next.selection.end);
     }
     last.current = next;
     field.didChange(next.text);

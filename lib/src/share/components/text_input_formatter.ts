@@ -1,14 +1,7 @@
-// Formatters run on every edit of a text field (the amount fields group thousands so).
+// Formatters run on every edit of a text field (the amount fields pass `MoneyInputFormatter`).
+import type { TextEditingValue } from '../../../base_config/src/utils/money_input_formatter';
 
-export interface TextSelection {
-  baseOffset: number;
-  extentOffset: number;
-}
-
-export interface TextEditingValue {
-  text: string;
-  selection: TextSelection;
-}
+export type { TextEditingValue };
 
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
