@@ -291,7 +291,7 @@ function reportNavError(error: unknown): void {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
-let current: StackNavigator | null = null;
+let current: NavigatorState | null = null;
 let waiting: ((nav: NavigatorState) => void)[] = [];
 
 export const navigatorKey: {
@@ -312,9 +312,9 @@ export function whenNavigatorReady(): Promise<NavigatorState> {
   return new Promise((resolve) => waiting.push(resolve));
 }
 
-function register(nav: StackNavigator | null): void {
+function register(nav: NavigatorState | null): void {
   current = nav;
-  const hooks = globalThis as { __nav?: StackNavigator };
+  const hooks = globalThis as { __nav?: NavigatorState };
   if (usesStandIns()) {
     if (nav) hooks.__nav = nav;
     else delete hooks.__nav;
@@ -324,6 +324,9 @@ function register(nav: StackNavigator | null): void {
   waiting = [];
   for (const resolve of ready) resolve(nav);
 }
+
+/** Puts a navigator behind `navigatorKey` without mounting one (tests of code that navigates). */
+export const setNavigatorForTests = (nav: NavigatorState | null): void => register(nav);
 
 /** The navigator of the screen it is used in. */
 export function useNavigator(): NavigatorState {

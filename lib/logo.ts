@@ -1,0 +1,23 @@
+/** The app's logo image, made on first use and shared (the root view precaches it, the splash shows it). */
+export class AssetImage {
+  private image: HTMLImageElement | null = null;
+  constructor(readonly asset: string) {}
+
+  /** The address the asset is served at. */
+  get src(): string {
+    const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+    return base + this.asset;
+  }
+
+  /** Loads and decodes the image once; later shows of it draw at once. */
+  precache(): Promise<void> {
+    if (typeof Image === 'undefined') return Promise.resolve();
+    if (!this.image) {
+      this.image = new Image();
+      this.image.src = this.src;
+    }
+    return this.image.decode().catch(() => {});
+  }
+}
+
+export const logo = new AssetImage('assets/logo.png');
