@@ -1,0 +1,79 @@
+// The extended `test` of every end-to-end spec:
+// - each worker runs its own back end; the page's requests to the built address 127.0.0.1:4100
+//   are passed to it, so parallel tests never see each other's records, faults or recordings;
+// - the back end is reset before each test (`control` is the handle on it);
+// - every request that is not to 127.0.0.1 or localhost is aborted and fails the test.
+import { test as base, expect } from '@playwright/test';
+import { startDevServer, type DevServer } from '../dev-server/server';
+import { ControlClient } from '../dev-server/control_client';
+import { EmulatorClient } from '../dev-server/emulator_client';
+import { kBuiltBackendPort, kEmulatorUrl } from './addresses';
+
+export { expect };
+
+interface TestFixtures {
+  /** The worker's back end, reset before the test. */
+  control: ControlClient;
+  /** The shared Auth emulator (use accounts and phone numbers of your own test). */
+  emulator: EmulatorClient;
+  /** Requests that would have left the machine, as "METHOD url". */
+  outsideRequests: string[];
+}
+
+interface WorkerFixtures {
+  devServer: DevServer;
+}
+
+function isLocal(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServer: [async ({}, use) => {
+    const server = await startDevServer({ port: 0 });
+    await use(server);
+    await server.close();
+  }, { scope: 'worker' }],
+
+  control: [async ({ devServer }, use) => {
+    const control = new ControlClient(devServer.url);
+    await control.reset();
+    await use(control);
+  }, { auto: true }],
+
+  emulator: async ({}, use) => {
+    await use(new EmulatorClient(kEmulatorUrl));
+  },
+
+  outsideRequests: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, devServer, outsideRequests }, use) => {
+    const backend = new URL(devServer.url);
+    await context.route('**/*', async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (!isLocal(url)) {
+        outsideRequests.push(`${request.method()} ${url.href}`);
+        await route.abort('blockedbyclient');
+        return;
+      }
+      if (url.port !== kBuiltBackendPort) {
+        await route.continue();
+        return;
+      }
+      url.port = backend.port;
+      try {
+        // No time-out of our own: held-back answers must reach the app's time-out.
+        const response = await route.fetch({ url: url.href, timeout: 0, maxRedirects: 0 });
+        await route.fulfill({ response });
+      } catch {
+        // A dropped connection, or the page went away meanwhile.
+        await route.abort('connectionreset').catch(() => undefined);
+      }
+    });
+    await use(context);
+    expect(outsideRequests, 'requests that left 127.0.0.1').toEqual([]);
+  },
+});
