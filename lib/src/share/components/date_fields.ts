@@ -1,5 +1,6 @@
 // What the date and time fields hold, show and hand to their checks.
 import { DateTime } from '../../../base_config/src/utils/date_time';
+import { Format } from '../../../base_config/src/utils/format';
 
 /** 3650 days (315,360,000 s), the default reach of the date picker either side of the tap. */
 export const kDefaultDateReachMs = 3650 * 24 * 60 * 60 * 1000;
@@ -7,14 +8,10 @@ export const kDefaultDateReachMs = 3650 * 24 * 60 * 60 * 1000;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "dd/MM/yyyy" of the value's own fields (callers convert to local time first). */
-export function ddsmmsyyyy(d: DateTime | null | undefined): string {
-  return d ? `${pad(d.day)}/${pad(d.month)}/${pad(d.year, 4)}` : '';
-}
+export const ddsmmsyyyy = (d: DateTime | null | undefined): string => Format.ddsmmsyyyy(d);
 
 /** "HH:mm" of the value's own fields. */
-export function hhmm(d: DateTime): string {
-  return `${pad(d.hour)}:${pad(d.minute)}`;
-}
+export const hhmm = (d: DateTime): string => Format.hhmm(d);
 
 export const shownDate = (held: DateTime | null): string => (held ? ddsmmsyyyy(held.toLocal()) : '');
 export const shownTime = (held: DateTime | null): string => (held ? hhmm(held.toLocal()) : '');
