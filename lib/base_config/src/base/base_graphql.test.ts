@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { tokenFingerprint } from '../../../../dev-server/control_client';
@@ -25,11 +25,16 @@ beforeAll(async () => {
   backend.endpoint = be.endpoint;
 });
 afterAll(() => be.server.close());
+// Every request a test sent was well formed: the back end validated it against its schema.
+afterEach(async () => {
+  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+});
 beforeEach(async () => {
   await be.control.reset();
   store = new MemoryKvStore();
   setKvStoreForTests(store);
   toast.showToast.mockClear();
+  nav.pushNamedAndRemoveUntil.mockClear();
 });
 
 describe('GraphQL client', () => {
@@ -43,6 +48,8 @@ describe('GraphQL client', () => {
     await samples().getList();
     await store.remove('key_token');
     await expect(samples().getList()).rejects.toThrow('Mã truy cập đã hết hạn');
+    // That answer starts a sign-out; let it finish inside this test.
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalled());
 
     const sent = await be.control.graphqlRequests();
     expect(sent.map((r) => r.method)).toEqual(['POST', 'POST', 'POST']);

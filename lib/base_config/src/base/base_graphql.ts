@@ -115,7 +115,8 @@ export interface GetListOptions {
 
 /** The generic accessor of one back-end module; every request is a text built here. */
 export class BaseService {
-  private readonly module: string;
+  /** The module name as given. */
+  readonly module: string;
   private readonly capitalized: string;
   /** The default selection. */
   readonly fragmentDefault: string;
@@ -222,10 +223,6 @@ export class BaseService {
 
   async queryEnum(name: string): Promise<JsonMap | undefined> {
     return this.send(this.queryEnumText(name), 'network-query', 'plain');
-  }
-
-  get moduleName(): string {
-    return this.module;
   }
 
   private clearCache(): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kind, parse, type ArgumentNode, type ValueNode } from 'graphql';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { startTestBackend, sampleFields, type TestBackend } from './test_backend';
@@ -77,6 +77,10 @@ beforeAll(async () => {
   backend.endpoint = be.endpoint;
 });
 afterAll(() => be.server.close());
+// Every request a test sent was well formed: the back end validated it against its schema.
+afterEach(async () => {
+  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+});
 beforeEach(async () => {
   await be.control.reset();
   store = new MemoryKvStore();
@@ -205,12 +209,5 @@ describe('BaseService against the back end', () => {
     expect(failure).not.toBeInstanceOf(MessageFailure);
     expect(toast.showToast).not.toHaveBeenCalled();
     expect(store.data.has('key_token')).toBe(true);
-  });
-
-  it('every request of these tests was well formed', async () => {
-    await samples.getList({ filter: 'name: "Ngô đông"', search: weird, order: '{createdAt: 1}', limit: 2, page: 1 });
-    await samples.getItem('1', { fragment: sampleFields });
-    const sent = await be.control.graphqlRequests();
-    expect(sent.map((r) => r.validated)).toEqual([true, true]);
   });
 });

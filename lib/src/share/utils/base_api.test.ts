@@ -1,5 +1,5 @@
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { AxiosError } from 'axios';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
@@ -43,6 +43,10 @@ beforeAll(async () => {
   backend.endpoint = be.endpoint;
 });
 afterAll(() => be.server.close());
+// Every request a test sent was well formed: the back end validated it against its schema.
+afterEach(async () => {
+  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+});
 beforeEach(async () => {
   await be.control.reset();
   store = new MemoryKvStore();
