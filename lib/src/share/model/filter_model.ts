@@ -1,0 +1,39 @@
+/**
+ * A list's query settings, texts in the server's literal syntax. A filter or search is cleared
+ * with "" since copyWith cannot set an absent value.
+ */
+export class FilterModel {
+  readonly limit: number;
+  /** From 1. */
+  readonly page: number;
+  readonly filter?: string | null;
+  readonly search?: string | null;
+  /** e.g. "{createdAt : -1}": newest first. */
+  readonly order?: string | null;
+
+  constructor(fields: { limit: number; page: number; filter?: string | null; search?: string | null; order?: string | null }) {
+    this.limit = fields.limit;
+    this.page = fields.page;
+    this.filter = fields.filter;
+    this.search = fields.search;
+    this.order = fields.order;
+  }
+
+  /** Given values replace, absent ones keep the old value; the limit always stays (as does the lack of an offset). */
+  copyWith(changes: {
+    filter?: string | null;
+    search?: string | null;
+    order?: string | null;
+    page?: number | null;
+    limit?: number | null;
+    offset?: number | null;
+  } = {}): FilterModel {
+    return new FilterModel({
+      limit: this.limit,
+      page: changes.page ?? this.page,
+      filter: changes.filter ?? this.filter,
+      search: changes.search ?? this.search,
+      order: changes.order ?? this.order,
+    });
+  }
+}
