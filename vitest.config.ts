@@ -29,6 +29,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['lib/**/*.browser.test.{ts,tsx}'],
+          // A local back end on a free port for the browser tests that need one.
+          globalSetup: ['lib/base_config/src/base/browser_backend.setup.ts'],
           browser: {
             enabled: true,
             headless: true,
