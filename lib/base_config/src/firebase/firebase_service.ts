@@ -1,4 +1,6 @@
+import { navigatorKey, whenNavigatorReady } from '../../../navigator';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
+import { NotificationPage } from '../../../src/modules/notification/notification_page';
 import { kKeyToken, SPref } from '../spref/spref';
 
 /**
@@ -48,11 +50,6 @@ export class FirebaseService {
     } catch {
       return;
     }
-    // Loaded here so this low-level service does not pull the screens in at start.
-    const [{ whenNavigatorReady, navigatorKey }, { NotificationPage }] = await Promise.all([
-      import('../../../navigator'),
-      import('../../../src/modules/notification/notification_page'),
-    ]);
     // A tap that launched the app may come before the navigator is there: wait for it.
     await whenNavigatorReady();
     NotificationPage.go(navigatorKey.currentContext, () => {});

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface Slide {
+  screen: string | null;
+  duration: unknown;
+  easing: string | undefined;
+  transforms: string[];
+}
+
+/**
+ * Runs `action` in the page and answers the transform animations of the navigator's pages that
+ * it starts (read on the first frame that has any).
+ */
+function slidesOf(page: Page, action: string): Promise<Slide[]> {
+  return page.evaluate(async (code) => {
+    new Function(code)();
+    return await new Promise<Slide[]>((resolve) => {
+      const look = () => {
+        const slides = document
+          .getAnimations()
+          .map((animation) => {
+            const effect = animation.effect as KeyframeEffect | null;
+            const target = effect?.target as HTMLElement | null;
+            const transforms = (effect?.getKeyframes() ?? [])
+              .map((frame) => frame.transform as string | undefined)
+              .filter((t): t is string => !!t);
+            return {
+              screen: target?.querySelector<HTMLElement>('[data-screen]')?.dataset.screen ?? null,
+              duration: effect?.getTiming().duration,
+              easing: effect?.getTiming().easing,
+              transforms,
+              inNav: !!target?.closest('ion-nav'),
+            };
+          })
+          .filter((s) => s.inNav && s.transforms.length > 0)
+          .map(({ inNav: _inNav, ...slide }) => slide);
+        if (slides.length > 0) resolve(slides);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }, action);
+}
+
+const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(screenHeading(page, 'Splash')).toBeVisible();
+});
+
+test('the app opens route "1" in portrait, in Open Sans', async ({ page, outsideRequests }) => {
+  const look = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const text = document.querySelector('[data-screen="Splash"] h2')!;
+    const body = getComputedStyle(document.querySelector('[data-screen="Splash"]')!);
+    return {
+      portrait: window.innerHeight > window.innerWidth,
+      family: getComputedStyle(text).fontFamily,
+      bodySize: body.fontSize,
+      bodyWeight: body.fontWeight,
+      bodyColor: body.color,
+      openSansLoaded: [...document.fonts].some((f) => f.family.includes('Open Sans') && f.status === 'loaded'),
+    };
+  });
+  expect(look).toEqual({
+    portrait: true,
+    family: '"Open Sans", sans-serif',
+    bodySize: '13px',
+    bodyWeight: '500',
+    bodyColor: 'rgba(0, 0, 0, 0.54)',
+    openSansLoaded: true,
+  });
+  expect(outsideRequests).toEqual([]);
+});
+
+test('a named route slides up over 300 ms and slides back down when popped', async ({ page }) => {
+  const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+  const pushed = await slidesOf(page, "window.__nav.pushNamed('8')");
+  expect(pushed).toEqual([
+    { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(100%)', 'translateY(0px)'] },
+  ]);
+  await expect(screenHeading(page, 'LisRegionPage')).toBeVisible();
+  await expect(screenHeading(page, 'Splash')).toBeHidden();
+
+  const popped = await slidesOf(page, 'window.__nav.pop()');
+  expect(popped).toEqual([
+    { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(0px)', 'translateY(100%)'] },
+  ]);
+  await expect(screenHeading(page, 'LisRegionPage')).toHaveCount(0);
+  await expect(screenHeading(page, 'Splash')).toBeVisible();
+});
+
+test('an unknown route name shows its page', async ({ page }) => {
+  await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('13'));
+  await expect(page.getByText('Đường dẫn đến 13 không tồn tại', { exact: true })).toBeVisible();
+});
+
+test('a tapped notification opens the notification list over the current screen', async ({ page }) => {
+  await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'));
+  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __pushStandIn: { tap(): Promise<void> } }).__pushStandIn.tap());
+  await expect(screenHeading(page, 'NotificationPage')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
+  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
+});
