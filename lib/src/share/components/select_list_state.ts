@@ -16,7 +16,8 @@ export type SelectItems = SelectListSheetItem[] | Promise<SelectListSheetItem[]>
 export class SelectListState {
   chosen: SelectListSheetItem | null = null;
   readonly controller: TextEditingController;
-  private disposed = false;
+  /** Set while the field is off screen, so that a late list changes nothing. */
+  disposed = false;
 
   constructor(controller?: TextEditingController | null) {
     this.controller = controller ?? new TextEditingController();

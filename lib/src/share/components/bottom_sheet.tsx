@@ -1,0 +1,50 @@
+// Modal bottom sheets over the current screen. A sheet is an overlay, not a page of the navigator:
+// what closes "the top route" from inside a sheet closes the sheet.
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { createContext, useContext, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import './bottom_sheet.css';
+
+export interface SheetHandle {
+  close(): void;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** The sheet the calling view sits in, if any. */
+export const useSheet = (): SheetHandle | null => useContext(SheetContext);
+
+export interface BottomSheetOptions {
+  /** Sized by its content up to the full height; otherwise at most 9/16 of the screen. */
+  scrollControlled?: boolean;
+  /** No background and no shadow of its own (the content draws its panel). */
+  transparent?: boolean;
+}
+
+/** Opens `build()` in a sheet; answers when the sheet has closed, however it closed. */
+export async function showModalBottomSheet(build: () => ReactNode, options: BottomSheetOptions = {}): Promise<void> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'fi-sheet-host';
+  const root = createRoot(host);
+  let modal: HTMLIonModalElement | null = null;
+  let closeAsked = false;
+  const handle: SheetHandle = {
+    close: () => {
+      closeAsked = true;
+      void modal?.dismiss();
+    },
+  };
+  flushSync(() => root.render(<SheetContext.Provider value={handle}>{build()}</SheetContext.Provider>));
+  modal = await modalController.create({
+    component: host,
+    cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
+      options.transparent ? 'fi-sheet-transparent' : ''].filter(Boolean),
+  });
+  await modal.present();
+  if (closeAsked) void modal.dismiss();
+  await modal.onDidDismiss();
+  root.unmount();
+}
