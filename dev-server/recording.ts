@@ -37,11 +37,28 @@ export function tokenFingerprint(token: string): string {
   return createHash('sha256').update(token).digest('hex').slice(0, 16);
 }
 
+// A compact JWS/JWT: header and payload are base64url JSON objects ("eyJ" is "{\"").
+const kTokenPattern = /eyJ[A-Za-z0-9_-]*\.eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]*/g;
+
+/**
+ * Replaces every token-shaped text (identity-service ID tokens in sign-in requests, access
+ * tokens) by "[token <fingerprint>]", so recordings never hold a credential; tests compare
+ * fingerprints instead.
+ */
+export function redactTokens<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(kTokenPattern, (t) => `[token ${tokenFingerprint(t)}]`) as T;
+  if (Array.isArray(value)) return value.map(redactTokens) as T;
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redactTokens(v)])) as T;
+  }
+  return value;
+}
+
 export function recordHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (name === 'x-token' || value === undefined) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : value;
+    out[name] = redactTokens(Array.isArray(value) ? value.join(', ') : value);
   }
   return out;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from './server';
 import { schemaDir } from './schema';
 import { genericModule } from './generic_module';
-import { ControlClient } from './control_client';
+import { ControlClient, tokenFingerprint } from './control_client';
 import type { DevModule } from './types';
 
 const sdl = `${readFileSync(join(schemaDir, 'base.graphql'), 'utf8')}
@@ -216,6 +216,19 @@ describe('recording', () => {
     const everything = JSON.stringify(await control.requests());
     expect(everything).not.toContain(staffToken);
     expect(everything).not.toContain(staffToken.split('.')[2]);
+  });
+
+  it('keeps tokens written into the request only as fingerprints', async () => {
+    const idToken = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9.';
+    const query = `query Q($t: JSON) { echo(value: "${idToken}") other: echo(value: $t) }`;
+    await post({ operationName: 'Q', variables: JSON.stringify({ t: staffToken }), query });
+    const [recorded] = await control.requests();
+    const everything = JSON.stringify(recorded);
+    expect(everything).not.toContain(idToken);
+    expect(everything).not.toContain(staffToken);
+    expect(recorded.query).toBe(`query Q($t: JSON) { echo(value: "[token ${tokenFingerprint(idToken)}]") other: echo(value: $t) }`);
+    expect(recorded.variables).toEqual({ t: `[token ${tokenFingerprint(staffToken)}]` });
+    expect(recorded.validated).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { buildDevSchema, readSchemaText } from './schema';
 import { Store } from './store';
 import { signAccessToken, tokenKey, verifyAccessToken } from './tokens';
 import { FaultQueue, kDefaultFaultDelayMs, type FaultSpec } from './faults';
-import { recordHeaders, tokenFingerprint, type RecordedRequest } from './recording';
+import { recordHeaders, redactTokens, tokenFingerprint, type RecordedRequest } from './recording';
 import { faultAnswer, prepareGraphqlRequest, runGraphqlRequest, type PreparedRequest } from './graphql_handler';
 import { handleControl } from './control';
 import { sendJson } from './respond';
@@ -157,7 +157,7 @@ async function handle(state: ServerState, req: IncomingMessage, res: ServerRespo
     params: Object.fromEntries(url.searchParams),
     headers: recordHeaders(req.headers),
     token: { present: token !== null, fingerprint: token ? tokenFingerprint(token) : null, account: account && { id: account.id, role: account.role } },
-    body: summariseBody(req.headers['content-type'], raw),
+    body: redactTokens(summariseBody(req.headers['content-type'], raw)),
   };
   state.requests.push(entry);
 
@@ -177,7 +177,7 @@ async function handle(state: ServerState, req: IncomingMessage, res: ServerRespo
     }
     const p = prepareGraphqlRequest(body, state.schema);
     prepared = p;
-    Object.assign(entry, { operationName: p.operationName, fields: p.fields, variables: p.variables, query: p.query, validated: p.errors.length === 0 });
+    Object.assign(entry, { operationName: p.operationName, fields: p.fields, variables: redactTokens(p.variables), query: redactTokens(p.query), validated: p.errors.length === 0 });
     proceed = async () => sendJson(res, 200, await runGraphqlRequest(p, state.schema, makeContext(state, token, account)));
   } else {
     proceed = async () => {
