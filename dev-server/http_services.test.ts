@@ -80,6 +80,13 @@ describe('image host', () => {
     expect((await upload(body, 'Client-ID 0123456789abcde')).status).toBe(400);
   });
 
+  it('fails when told to, without touching other paths', async () => {
+    await control.fail({ mode: 'status', status: 500, path: '/image-host/3/image' });
+    expect((await fetch(`${server.url}/static/avatar.png`)).status).toBe(200);
+    expect((await upload(form(), 'Client-ID 0123456789abcde')).status).toBe(500);
+    expect((await upload(form(), 'Client-ID 0123456789abcde')).status).toBe(200);
+  });
+
   it('forgets uploads on reset', async () => {
     const { data } = await (await upload(form(), 'Client-ID 0123456789abcde')).json();
     await control.reset();
