@@ -43,6 +43,10 @@ function slidesOf(page: Page, action: string): Promise<Slide[]> {
   }, action);
 }
 
+/** Waits until the navigator has carried out every operation asked for (transitions done). */
+const idle = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nav: { idle(): Promise<void> } }).__nav.idle());
+
 const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 test.beforeEach(async ({ page }) => {
@@ -83,6 +87,7 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
   ]);
   await expect(screenHeading(page, 'LisRegionPage')).toBeVisible();
   await expect(screenHeading(page, 'Splash')).toBeHidden();
+  await idle(page);
 
   const popped = await slidesOf(page, 'window.__nav.pop()');
   expect(popped).toEqual([
@@ -100,7 +105,10 @@ test('an unknown route name shows its page', async ({ page }) => {
 test('a tapped notification opens the notification list over the current screen', async ({ page }) => {
   await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'));
   await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __pushStandIn: { tap(): Promise<void> } }).__pushStandIn.tap());
+  await idle(page);
+  // the list's opener uses the platform's standard page transition, not the slide from below
+  const opened = await slidesOf(page, 'void window.__pushStandIn.tap()');
+  expect(opened.map((s) => [s.screen, s.transforms])).toEqual([['NotificationPage', ['translateY(40px)', 'translateY(0px)']]]);
   await expect(screenHeading(page, 'NotificationPage')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
   await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
