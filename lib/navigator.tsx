@@ -335,7 +335,10 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
-/** The one stack of the app, opened on `initialRoute` alone. */
+/**
+ * The one stack of the app, opened on `initialRoute` alone. Each page is placed in an element of
+ * class "ion-page", so a screen renders its IonHeader and IonContent directly (no IonPage needed).
+ */
 export function AppNavigator(props: { initialRoute: string }) {
   const [nav] = useState(() => new StackNavigator(props.initialRoute));
   const element = useRef<HTMLIonNavElement | null>(null);
