@@ -21,6 +21,7 @@ import { ListDiseasePage } from './src/modules/disease/listDisease_page';
 import { IntroPage } from './src/modules/intro/intro_page';
 import { ConfirmOtpPage } from './src/modules/login/confirm_otp_page';
 import { Login } from './src/modules/login/login';
+import type { LoginBloc } from './src/modules/login/login_bloc';
 import { ResetPasswordPage } from './src/modules/login/reset_password_page';
 import { NotificationPage } from './src/modules/notification/notification_page';
 import { ProfilePage } from './src/modules/profile/profile_page';
@@ -65,8 +66,8 @@ const table: Record<string, (args: unknown) => ReactNode> = {
   '2': () => <Login />,
   '3': () => <DashboardPage />,
   '4': () => <IntroPage />,
-  '5': (args) => <ConfirmOtpPage bloc={args} />,
-  '6': (args) => <ResetPasswordPage bloc={args} />,
+  '5': (args) => <ConfirmOtpPage bloc={args as LoginBloc | undefined} />,
+  '6': (args) => <ResetPasswordPage bloc={args as LoginBloc | undefined} />,
   '7': () => <ProfilePage />,
   '8': () => <LisRegionPage />,
   '9': (args) => <TabsRegionPage regionMap={args as Json} />,
