@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Kind, parse, type ListValueNode, type StringValueNode } from 'graphql';
 import { DateTime } from './date_time';
 import { Format, Formart, registerRelativeTimeMessages } from './format';
@@ -148,5 +148,25 @@ describe('getMapElement', () => {
     [map, ['material', 'name', 'first'], undefined],
   ])('a value of the wrong type is a type error: %j', (m, keys, kind) => {
     expect(() => Formart.getMapElement(m, keys, { kind } as { kind: 'text' })).toThrow(TypeError);
+  });
+});
+
+describe('local dates without leading zeros in UTC', () => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  test.each([
+    ['2021-03-05T02:07:00Z', '5/3/2021 2:07', '5/3/2021'],
+    ['2021-03-05T02:07:00+07:00', '4/3/2021 19:07', '4/3/2021'],
+    ['2021-03-05 09:07:00', '5/3/2021 9:07', '5/3/2021'],
+  ])('%s', (text, dateTime, date) => {
+    expect(new Date(2021, 0, 1).getTimezoneOffset()).toBe(0);
+    expect(Formart.formatToDateTime(text)).toBe(dateTime);
+    expect(Formart.formatToDate(text)).toBe(date);
   });
 });
