@@ -112,25 +112,34 @@ describe('navigator', () => {
     await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
   });
 
-  test('the hardware back button pops the top route, and passes on at the root', async () => {
+  test('the hardware back button pops the top route; at the root it leaves the app', async () => {
     const nav = await open();
     const pushed = nav.pushNamed('17');
     await expect.element(page.getByRole('heading', { name: 'ChartUi' })).toBeVisible();
+    // As Ionic does: the handlers registered run from the highest priority down while each passes
+    // on; answers the priorities that ran.
     const pressBack = () => {
-      let passedOn = false;
+      const handlers: [number, (next: () => void) => void][] = [];
       document.dispatchEvent(
         new CustomEvent('ionBackButton', {
-          detail: {
-            register: (_priority: number, handler: (next: () => void) => void) => handler(() => (passedOn = true)),
-          },
+          detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) },
         }),
       );
-      return passedOn;
+      handlers.sort((a, b) => b[0] - a[0]);
+      const ran: number[] = [];
+      const run = (i: number) => {
+        if (!handlers[i]) return;
+        ran.push(handlers[i][0]);
+        handlers[i][1](() => run(i + 1));
+      };
+      run(0);
+      return ran;
     };
-    expect(pressBack()).toBe(false);
+    expect(pressBack()).toEqual([0]);
     expect(await pushed).toBeUndefined();
     expect(nav.canPop()).toBe(false);
-    expect(pressBack()).toBe(true);
+    // at the root it passes on to the lowest handler, which leaves the app (nothing to do on the web)
+    expect(pressBack()).toEqual([0, -1]);
     await expect.element(page.getByRole('heading', { name: 'ChartUi' })).not.toBeInTheDocument();
   });
 

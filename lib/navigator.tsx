@@ -10,7 +10,7 @@ import {
 import type { AnimationBuilder, BackButtonEvent } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usesStandIns } from './base_config/src/utils/config';
-import { enableHardwareBackButton } from './platform/back_button';
+import { enableHardwareBackButton, leaveApp } from './platform/back_button';
 import { ChartUi } from './src/modules/chart/chart_ui';
 import { DashboardPage } from './src/modules/dashboard/dashboard_page';
 import { DetailDiaryPage } from './src/modules/diary/detailDiary_page';
@@ -347,11 +347,14 @@ export function AppNavigator(props: { initialRoute: string }) {
   useEffect(() => {
     if (element.current) nav.attach(element.current);
     register(nav);
+    // Overlays (priority 100) close first; at the root the button passes on and finally leaves the app.
     const onBackButton = (event: Event) => {
-      (event as BackButtonEvent).detail.register(0, (processNextHandler) => {
+      const { register } = (event as BackButtonEvent).detail;
+      register(0, (processNextHandler) => {
         if (nav.canPop()) void nav.pop();
         else processNextHandler();
       });
+      register(-1, () => void leaveApp());
     };
     document.addEventListener('ionBackButton', onBackButton);
     let stopHardware: (() => void) | null = null;

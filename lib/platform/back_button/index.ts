@@ -11,3 +11,10 @@ export async function enableHardwareBackButton(): Promise<() => void> {
   const handle = await App.addListener('backButton', () => {});
   return () => void handle.remove();
 }
+
+/** Back at the root leaves the app, as the system does once our listener has taken the button. */
+export async function leaveApp(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
+}
