@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GetOneRegionQuery, Location, MapDisease, MapPagination, MapStaff, OrlixPolygon, Region, SituationStats, Zone } from './region_models';
+import { GetOneRegionQuery, Location, MapDisease, MapPagination, MapStaff, OrlixPolygon, Path, Region, SituationStats, Zone } from './region_models';
 
 const regionKeys = [
   'id', 'name', 'listImages', 'province', 'note', 'district', 'ward', 'provinceId', 'districtId', 'wardId',
@@ -108,6 +108,7 @@ describe('the region parts', () => {
     ['Zone', Zone.fromJson, { id: 'z1', name: 'Vùng Cầu Đất', locationLat: '11.86', locationLng: 108, polygon: { paths: [] }, createdAt: null, updatedAt: '2024-02-01T00:00:00.000', regionCount: 3 }],
     ['SituationStats', SituationStats.fromJson, { total: 5, resolved: 2, opening: 3, regionCount: 2 }],
     ['MapPagination', MapPagination.fromJson, { limit: 1000, offset: 0, page: 1, total: 3 }],
+    ['Path', Path.fromJson, { lat: 11.87, lng: 108 }],
   ])('%s encodes every key in order', (_name, decode, json) => {
     expect(JSON.stringify(decode(json).toJson())).toBe(JSON.stringify(json));
     expect(Object.keys(decode({}).toJson())).toEqual(Object.keys(json));

@@ -23,6 +23,10 @@ describe('Current texts', () => {
     expect(Current.fromMap(json)[accessor]).toBe(text);
   });
 
+  it('cuts the temperature toward zero without a negative zero', () => {
+    expect(Object.is(Current.fromMap({ temp: -0.5 }).temp, 0)).toBe(true);
+  });
+
   it('every text is empty without its figure', () => {
     const c = Current.fromMap({ temp: null });
     const texts = [c.tempText, c.feelsLikeText, c.dewPointText, c.pressureText, c.cloudsText, c.visibilityText, c.windSpeedText, c.windDegText];
