@@ -49,7 +49,14 @@ const idle = (page: Page) =>
 
 const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+let problems: string[] = [];
+
 test.beforeEach(async ({ page }) => {
+  problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
   await page.goto('/');
   await expect(screenHeading(page, 'Splash')).toBeVisible();
 });
@@ -77,6 +84,7 @@ test('the app opens route "1" in portrait, in Open Sans', async ({ page, outside
     openSansLoaded: true,
   });
   expect(outsideRequests).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 test('a named route slides up over 300 ms and slides back down when popped', async ({ page }) => {
