@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../base_config/src/utils/config';
+import { describe, expect, it, vi } from 'vitest';
 import { Disease, DiseaseComment, DiseaseSituation } from './disease_models';
 import { mediumImageLink } from './image_link';
 
@@ -25,7 +24,12 @@ describe('mediumImageLink', () => {
   });
 });
 
-const host = `http://${AppConfig.imageHostName}:4100`;
+// The image host of these cases; local runs configure none, so their links stay as they are.
+vi.mock(import('../../base_config/src/utils/config'), async (original) => {
+  const m = await original();
+  return { ...m, AppConfig: { ...m.AppConfig, imageHostName: 'imgur' } };
+});
+const host = 'https://i.imgur.com';
 const situation = {
   id: 'ds1',
   createdAt: '2024-05-02T01:00:00.000Z',
