@@ -1,47 +1,44 @@
 // Build settings. Every outside address and client identifier comes from the build
 // (Vite's import.meta.env, documented in .env.example); nothing is read at run time.
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-
-function setting(name: string, fallback = ''): string {
-  const value = env[name];
+// Each setting is read as `import.meta.env.VITE_...` literally so that every build mode substitutes it.
+function setting(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
 export const AppConfig = {
   /** Back-end GraphQL endpoint, e.g. https://host/graphql. */
-  graphqlEndpoint: setting('VITE_GRAPHQL_ENDPOINT'),
+  graphqlEndpoint: setting(import.meta.env.VITE_GRAPHQL_ENDPOINT),
   /** Image host's upload address and its public client id. */
-  imageHostUploadUrl: setting('VITE_IMAGE_HOST_UPLOAD_URL'),
-  imageHostClientId: setting('VITE_IMAGE_HOST_CLIENT_ID'),
+  imageHostUploadUrl: setting(import.meta.env.VITE_IMAGE_HOST_UPLOAD_URL),
+  imageHostClientId: setting(import.meta.env.VITE_IMAGE_HOST_CLIENT_ID),
   /** Part of the host name of the image host's public links (their medium-size variants are shown). */
-  imageHostName: setting('VITE_IMAGE_HOST_NAME'),
+  imageHostName: setting(import.meta.env.VITE_IMAGE_HOST_NAME),
   /** Image-resizing proxy address (links are built as proxy + "/c/" + options + base64). */
-  imageProxyUrl: setting('VITE_IMAGE_PROXY_URL'),
+  imageProxyUrl: setting(import.meta.env.VITE_IMAGE_PROXY_URL),
   /** Base address of the banner links "/api/setting/redirect/bannerN". */
-  bannerBaseUrl: setting('VITE_BANNER_BASE_URL'),
+  bannerBaseUrl: setting(import.meta.env.VITE_BANNER_BASE_URL),
   /** Weather-icon service address; icons are address + "/img/wn/" + code + "@4x.png". */
-  weatherIconUrl: setting('VITE_WEATHER_ICON_URL'),
+  weatherIconUrl: setting(import.meta.env.VITE_WEATHER_ICON_URL),
   /** Placeholder image links. */
-  placeholderImageUrl: setting('VITE_PLACEHOLDER_IMAGE_URL'),
-  placeholderAvatarUrl: setting('VITE_PLACEHOLDER_AVATAR_URL'),
+  placeholderImageUrl: setting(import.meta.env.VITE_PLACEHOLDER_IMAGE_URL),
+  placeholderAvatarUrl: setting(import.meta.env.VITE_PLACEHOLDER_AVATAR_URL),
   /** Place-search web service base (ends with "/") and its key. */
-  placesBaseUrl: setting('VITE_PLACES_BASE_URL'),
-  placesKey: setting('VITE_PLACES_KEY'),
+  placesBaseUrl: setting(import.meta.env.VITE_PLACES_BASE_URL),
+  placesKey: setting(import.meta.env.VITE_PLACES_KEY),
   /** Maps key; without one the map view runs on Leaflet without tiles. */
-  mapsKey: setting('VITE_MAPS_KEY'),
+  mapsKey: setting(import.meta.env.VITE_MAPS_KEY),
   firebase: {
-    apiKey: setting('VITE_FIREBASE_API_KEY'),
-    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN'),
-    projectId: setting('VITE_FIREBASE_PROJECT_ID'),
-    appId: setting('VITE_FIREBASE_APP_ID'),
-    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
-    vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+    apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY),
+    authDomain: setting(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+    projectId: setting(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+    appId: setting(import.meta.env.VITE_FIREBASE_APP_ID),
+    messagingSenderId: setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    vapidKey: setting(import.meta.env.VITE_FIREBASE_VAPID_KEY),
   },
   /** When set, the identity SDK talks to this Auth emulator instead of the hosted service. */
-  authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL'),
+  authEmulatorUrl: setting(import.meta.env.VITE_AUTH_EMULATOR_URL),
   /** "standin" makes the web build use the stand-ins of push, device and picker services. */
-  platformServices: setting('VITE_PLATFORM_SERVICES', 'real'),
+  platformServices: setting(import.meta.env.VITE_PLATFORM_SERVICES, 'real'),
 } as const;
 
 export const usesStandIns = (): boolean => AppConfig.platformServices === 'standin';
