@@ -2,7 +2,9 @@
 // - each worker runs its own back end; the page's requests to the built address 127.0.0.1:4100
 //   are passed to it, so parallel tests never see each other's records, faults or recordings;
 // - the back end is reset before each test (`control` is the handle on it);
-// - every request that is not to 127.0.0.1 or localhost is aborted and fails the test.
+// - every request that is not to 127.0.0.1 or localhost is aborted and fails the test;
+// - every GraphQL request the back end received must have validated against its schema
+//   (a test that sends malformed requests on purpose sets `test.use({ allowInvalidRequests: true })`).
 import { test as base, expect } from '@playwright/test';
 import { startDevServer, type DevServer } from '../dev-server/server';
 import { ControlClient } from '../dev-server/control_client';
@@ -18,6 +20,7 @@ interface TestFixtures {
   emulator: EmulatorClient;
   /** Requests that would have left the machine, as "METHOD url". */
   outsideRequests: string[];
+  allowInvalidRequests: boolean;
 }
 
 interface WorkerFixtures {
@@ -35,10 +38,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await server.close();
   }, { scope: 'worker' }],
 
-  control: [async ({ devServer }, use) => {
+  allowInvalidRequests: [false, { option: true }],
+
+  control: [async ({ devServer, allowInvalidRequests }, use) => {
     const control = new ControlClient(devServer.url);
     await control.reset();
     await use(control);
+    if (!allowInvalidRequests) {
+      const invalid = (await control.requests('/graphql')).filter((r) => !r.validated).map((r) => r.query);
+      expect(invalid, 'GraphQL requests the schema rejected').toEqual([]);
+    }
   }, { auto: true }],
 
   emulator: async ({}, use) => {

@@ -33,3 +33,16 @@ test('the page reaches its own back end, which validates what it receives', asyn
   expect(recorded).toMatchObject({ operationName: 'T', validated: true, token: { present: false } });
   expect(recorded.headers.origin).toBe('http://127.0.0.1:4173');
 });
+
+test.describe('with malformed requests allowed', () => {
+  test.use({ allowInvalidRequests: true });
+
+  test('the back end records a request its schema rejects as not validated', async ({ page, control }) => {
+    await page.goto('/');
+    const status = await page.evaluate(async () => (await fetch('http://127.0.0.1:4100/graphql', {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ noSuchField }' }),
+    })).status);
+    expect(status).toBe(200);
+    expect((await control.requests('/graphql')).map((r) => r.validated)).toEqual([false]);
+  });
+});
