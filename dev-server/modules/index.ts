@@ -1,10 +1,12 @@
 import type { DevModule } from '../types';
+import { farmingModule } from './farming';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
 import { regionTypedModule } from './region_typed';
 
 /** Every area of the local back end; add one line per area. */
 export const modules: DevModule[] = [
+  farmingModule,
   profileModule,
   notificationModule,
   regionTypedModule,

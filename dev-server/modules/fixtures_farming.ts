@@ -1,0 +1,275 @@
+// Fixtures of the farming area: zones, farming types, materials, supplies, staff, regions with
+// outlines, diaries with phases and logs, diseases, situations with photos and comments.
+import type { Store } from '../store';
+import { seedMissing } from './seed_util';
+
+/** Fixed ids, one prefix per kind, so that records can point at each other. */
+const id = (prefix: string, n: number): string => prefix + n.toString(16).padStart(24 - prefix.length, '0');
+export const ids = {
+  zone: (n: number) => id('5a', n),
+  farmingType: (n: number) => id('5b', n),
+  material: (n: number) => id('5c', n),
+  region: (n: number) => id('5d', n),
+  diary: (n: number) => id('5e', n),
+  phase: (n: number) => id('5f', n),
+  log: (n: number) => id('60', n),
+  disease: (n: number) => id('61', n),
+  situation: (n: number) => id('62', n),
+  comment: (n: number) => id('63', n),
+  staff: (n: number) => id('64', n),
+  supplies: (n: number) => id('65', n),
+  unit: (n: number) => id('66', n),
+};
+
+const kPhoto = 'http://127.0.0.1:4100/static/placeholder.png';
+/** The demo staff member of the accounts area, so that a person signed in as him sees his regions. */
+const kDemoStaffId = '6501a0c2f1b2c3d4e5f60001';
+const kAvatar = 'http://127.0.0.1:4100/static/avatar.png';
+const at = (day: string, time = '08:00:00'): string => new Date(`${day}T${time}+07:00`).toISOString();
+
+export const kUnits = [
+  { id: ids.unit(1), name: 'kg' },
+  { id: ids.unit(2), name: 'lít' },
+  { id: ids.unit(3), name: 'm³' },
+];
+
+export const kSupplies = [
+  { id: ids.supplies(1), name: 'Phân NPK 16-16-8', unitId: ids.unit(1) },
+  { id: ids.supplies(2), name: 'Thuốc trừ sâu sinh học', unitId: ids.unit(2) },
+  { id: ids.supplies(3), name: 'Nước tưới', unitId: ids.unit(3) },
+  { id: ids.supplies(4), name: 'Phân hữu cơ vi sinh', unitId: ids.unit(1) },
+];
+
+const zones = [
+  { id: ids.zone(1), name: 'Vùng Đồng bằng sông Cửu Long', locationLat: 10.0341, locationLng: 105.7882, createdAt: at('2024-01-05') },
+  { id: ids.zone(2), name: 'Vùng Tây Nguyên', locationLat: 12.6797, locationLng: 108.0448, createdAt: at('2024-01-06') },
+  { id: ids.zone(3), name: 'Vùng Đông Nam Bộ', locationLat: 11.5432, locationLng: 106.8923, createdAt: at('2024-01-07') },
+];
+
+const farmingTypes = [
+  { id: ids.farmingType(1), name: 'Trồng lúa', description: 'Canh tác lúa nước hai đến ba vụ mỗi năm.', listImages: [kPhoto], createdAt: at('2024-01-05') },
+  { id: ids.farmingType(2), name: 'Cây ăn quả', description: 'Vườn cây ăn trái lâu năm.', listImages: [kPhoto], createdAt: at('2024-01-06') },
+  { id: ids.farmingType(3), name: 'Cây công nghiệp', description: 'Cà phê, hồ tiêu và các cây công nghiệp dài ngày.', listImages: [], createdAt: at('2024-01-07') },
+];
+
+const materials = [
+  { id: ids.material(1), name: 'Lúa ST25', description: 'Giống lúa thơm Sóc Trăng.', htmlContent: '<p>Lúa thơm, hạt dài, chịu mặn khá.</p>', listImages: [kPhoto], thumbnail: kPhoto, createdAt: at('2024-01-05') },
+  { id: ids.material(2), name: 'Xoài cát Hòa Lộc', description: 'Xoài đặc sản Tiền Giang.', htmlContent: '<p>Quả to, thịt vàng, ngọt thơm.</p>', listImages: [kPhoto], thumbnail: kPhoto, createdAt: at('2024-01-06') },
+  { id: ids.material(3), name: 'Cà phê Robusta', description: 'Cà phê vối Tây Nguyên.', htmlContent: '<p>Trồng trên đất đỏ bazan.</p>', listImages: [kPhoto], thumbnail: kPhoto, createdAt: at('2024-01-07') },
+  { id: ids.material(4), name: 'Sầu riêng Ri6', description: 'Sầu riêng cơm vàng hạt lép.', htmlContent: '<p>Cho trái sau 4–5 năm.</p>', listImages: [kPhoto], thumbnail: kPhoto, createdAt: at('2024-01-08') },
+  { id: ids.material(5), name: 'Hồ tiêu', description: 'Tiêu đen Bình Phước.', htmlContent: '<p>Leo trụ sống hoặc trụ bê tông.</p>', listImages: [], thumbnail: kPhoto, createdAt: at('2024-01-09') },
+];
+
+/** The administrative units of the regions' addresses, for the address pickers. */
+const provinces = [
+  { id: '66', province: 'Tỉnh Đắk Lắk' },
+  { id: '70', province: 'Tỉnh Bình Phước' },
+  { id: '82', province: 'Tỉnh Tiền Giang' },
+  { id: '92', province: 'Thành phố Cần Thơ' },
+  { id: '94', province: 'Tỉnh Sóc Trăng' },
+];
+const districts = [
+  { id: '650', district: 'Huyện Krông Pắc', provinceId: '66' },
+  { id: '693', district: 'Huyện Lộc Ninh', provinceId: '70' },
+  { id: '822', district: 'Huyện Cái Bè', provinceId: '82' },
+  { id: '926', district: 'Huyện Phong Điền', provinceId: '92' },
+  { id: '946', district: 'Huyện Mỹ Xuyên', provinceId: '94' },
+];
+const wards = [
+  { id: '24340', ward: 'Thị trấn Phước An', districtId: '650' },
+  { id: '24352', ward: 'Xã Ea Kly', districtId: '650' },
+  { id: '25378', ward: 'Xã Lộc Thái', districtId: '693' },
+  { id: '28495', ward: 'Xã Hòa Hưng', districtId: '822' },
+  { id: '31201', ward: 'Xã Mỹ Khánh', districtId: '926' },
+  { id: '31726', ward: 'Xã Gia Hòa 1', districtId: '946' },
+];
+
+export const kFarmingStaff = [
+  { id: ids.staff(1), phone: '0372100001', email: 'an.nguyen@nongtrai.vn', name: 'Nguyễn Văn An', avatar: kAvatar, uid: null, isBlock: false, address: 'Ấp Mỹ Ái', province: 'Thành phố Cần Thơ', district: 'Huyện Phong Điền', ward: 'Xã Mỹ Khánh', provinceId: '92', districtId: '926', wardId: '31201', createdAt: at('2024-01-10') },
+  { id: ids.staff(2), phone: '0372100002', email: 'binh.tran@nongtrai.vn', name: 'Trần Thị Bình', avatar: kAvatar, uid: null, isBlock: false, address: 'Thôn 3', province: 'Tỉnh Đắk Lắk', district: 'Huyện Krông Pắc', ward: 'Xã Ea Kly', provinceId: '66', districtId: '650', wardId: '24352', createdAt: at('2024-01-11') },
+  { id: ids.staff(3), phone: '0372100003', email: null, name: 'Lê Văn Cường', avatar: null, uid: null, isBlock: false, address: 'Ấp 4', province: 'Tỉnh Tiền Giang', district: 'Huyện Cái Bè', ward: 'Xã Hòa Hưng', provinceId: '82', districtId: '822', wardId: '28495', createdAt: at('2024-01-12') },
+];
+
+/** A closed outline around a centre: `corners` as [north offset, east offset] in degrees. */
+function outline(lat: number, lng: number, corners: Array<[number, number]>) {
+  const paths = corners.map(([n, e]) => ({ lat: Number((lat + n).toFixed(6)), lng: Number((lng + e).toFixed(6)) }));
+  return {
+    polygon: { paths, strokeColor: '#ff28ad59', strokeOpacity: 1, strokeWeight: 2, fillColor: '#5528ad59', fillOpacity: 1 },
+    location: { type: 'Polygon', coordinates: [[...paths, paths[0]].map((p) => [p.lng, p.lat])] },
+    locationLat: lat,
+    locationLng: lng,
+  };
+}
+
+const kSquare: Array<[number, number]> = [[0.0021, -0.0024], [0.0019, 0.0026], [-0.0022, 0.0023], [-0.0018, -0.0021]];
+const kPentagon: Array<[number, number]> = [[0.003, 0], [0.001, 0.0032], [-0.0025, 0.002], [-0.0024, -0.0018], [0.0008, -0.003]];
+
+function region(n: number, fields: Record<string, unknown>): { id: string; createdAt: string } & Record<string, unknown> {
+  return { id: ids.region(n), createdAt: '', managerId: null, htmlContent: null, certificates: [], listImages: [kPhoto], ...fields };
+}
+
+const regions = [
+  region(1, {
+    name: 'Cánh đồng lúa Mỹ Khánh', province: 'Thành phố Cần Thơ', provinceId: '92', district: 'Huyện Phong Điền', districtId: '926', ward: 'Xã Mỹ Khánh', wardId: '31201',
+    ...outline(10.013542, 105.681237, kSquare), area: 12.5, zoneId: ids.zone(1), farmingTypeId: ids.farmingType(1), materialId: ids.material(1),
+    ownerName: 'Hợp tác xã Mỹ Khánh', ownerPhone: '02923840123', ownerAddress: 'Ấp Mỹ Ái, xã Mỹ Khánh', note: 'Ruộng đạt chuẩn VietGAP.\nTưới theo lịch của hợp tác xã.',
+    assigneeIds: [ids.staff(1), kDemoStaffId], createdAt: at('2024-02-01'),
+    certificates: [{ id: 'c1', title: 'VietGAP', description: 'Chứng nhận thực hành nông nghiệp tốt', listImages: [kPhoto], effectiveDate: at('2024-03-01', '00:00:00'), expiredDate: at('2026-03-01', '00:00:00') }],
+  }),
+  region(2, {
+    name: 'Ruộng lúa ST25 Gia Hòa', province: 'Tỉnh Sóc Trăng', provinceId: '94', district: 'Huyện Mỹ Xuyên', districtId: '946', ward: 'Xã Gia Hòa 1', wardId: '31726',
+    ...outline(9.552418, 105.974502, kPentagon), area: 8, zoneId: ids.zone(1), farmingTypeId: ids.farmingType(1), materialId: ids.material(1),
+    ownerName: 'Đặng Văn Tư', ownerPhone: '0918765432', ownerAddress: 'Ấp Dương Kiển', note: null, assigneeIds: [ids.staff(1), ids.staff(3)], createdAt: at('2024-02-05'),
+  }),
+  region(3, {
+    name: 'Vườn xoài Hòa Hưng', province: 'Tỉnh Tiền Giang', provinceId: '82', district: 'Huyện Cái Bè', districtId: '822', ward: 'Xã Hòa Hưng', wardId: '28495',
+    ...outline(10.339715, 106.018843, kSquare), area: 3.2, zoneId: ids.zone(1), farmingTypeId: ids.farmingType(2), materialId: ids.material(2),
+    ownerName: 'Phạm Thị Hoa', ownerPhone: '0937123456', ownerAddress: 'Ấp Hòa Quý', note: 'Xoài ra hoa nghịch vụ.', assigneeIds: [ids.staff(3)], createdAt: at('2024-02-10'),
+  }),
+  region(4, {
+    name: 'Đồi cà phê Ea Kly', province: 'Tỉnh Đắk Lắk', provinceId: '66', district: 'Huyện Krông Pắc', districtId: '650', ward: 'Xã Ea Kly', wardId: '24352',
+    ...outline(12.705903, 108.301176, kPentagon), area: 20, zoneId: ids.zone(2), farmingTypeId: ids.farmingType(3), materialId: ids.material(3),
+    ownerName: 'Y Khuê Niê', ownerPhone: '0905111222', ownerAddress: 'Buôn Ea Kly', note: null, assigneeIds: [ids.staff(2), kDemoStaffId], createdAt: at('2024-02-15'),
+  }),
+  region(5, {
+    name: 'Vườn sầu riêng Krông Pắc', province: 'Tỉnh Đắk Lắk', provinceId: '66', district: 'Huyện Krông Pắc', districtId: '650', ward: 'Thị trấn Phước An', wardId: '24340',
+    ...outline(12.709315, 108.313402, kSquare), area: 4.75, zoneId: ids.zone(2), farmingTypeId: ids.farmingType(2), materialId: ids.material(4),
+    ownerName: 'Hoàng Văn Sơn', ownerPhone: '0986333444', ownerAddress: 'Tổ dân phố 5', note: null, assigneeIds: [ids.staff(2)], createdAt: at('2024-02-20'),
+  }),
+  region(6, {
+    name: 'Vườn tiêu Lộc Thái', province: 'Tỉnh Bình Phước', provinceId: '70', district: 'Huyện Lộc Ninh', districtId: '693', ward: 'Xã Lộc Thái', wardId: '25378',
+    ...outline(11.837254, 106.586991, kPentagon), area: 6.1, zoneId: ids.zone(3), farmingTypeId: ids.farmingType(3), materialId: ids.material(5),
+    ownerName: 'Trịnh Minh Quang', ownerPhone: '0977555666', ownerAddress: 'Ấp 5', note: null, assigneeIds: [], createdAt: at('2024-02-25'),
+  }),
+];
+
+const riceAttributes = [
+  { key: 'fertilizer', type: 'SUPPLIES', display: 'Lượng phân bón', options: null, min: 0, max: 500, required: true, suppliesId: ids.supplies(1) },
+  { key: 'water', type: 'NUMBER', display: 'Mực nước ruộng (cm)', options: null, min: 0, max: 30, required: false, suppliesId: null },
+  { key: 'weather', type: 'SELECT', display: 'Thời tiết', options: ['Nắng', 'Mưa', 'Âm u'], min: null, max: null, required: false, suppliesId: null },
+  { key: 'note', type: 'TEXT', display: 'Ghi chú', options: null, min: null, max: null, required: false, suppliesId: null },
+];
+const orchardAttributes = [
+  { key: 'pesticide', type: 'SUPPLIES', display: 'Thuốc bảo vệ thực vật', options: null, min: 0, max: 20, required: false, suppliesId: ids.supplies(2) },
+  { key: 'irrigation', type: 'SUPPLIES', display: 'Nước tưới', options: null, min: 0, max: 100, required: false, suppliesId: ids.supplies(3) },
+  { key: 'note', type: 'TEXT', display: 'Ghi chú', options: null, min: null, max: null, required: false, suppliesId: null },
+];
+
+/** The phases of a new diary, by material; rice and orchards differ. */
+export function phaseTemplate(materialId: unknown): Array<{ name: string; attributes: typeof riceAttributes }> {
+  if (materialId === ids.material(1)) {
+    return [
+      { name: 'Làm đất', attributes: riceAttributes.slice(1) },
+      { name: 'Gieo sạ', attributes: riceAttributes },
+      { name: 'Chăm sóc', attributes: riceAttributes },
+      { name: 'Thu hoạch', attributes: riceAttributes.slice(3) },
+    ];
+  }
+  return [
+    { name: 'Chăm sóc sau thu hoạch', attributes: orchardAttributes },
+    { name: 'Ra hoa, đậu trái', attributes: orchardAttributes },
+    { name: 'Thu hoạch', attributes: orchardAttributes.slice(2) },
+  ];
+}
+
+const diaries = [
+  { n: 1, region: 1, material: 1, name: 'Vụ Đông Xuân 2024-2025', startAt: at('2024-11-20'), endAt: null, production: 85, unit: 'tấn', status: 'OPENING', staff: 1, createdAt: at('2024-11-18') },
+  { n: 2, region: 1, material: 1, name: 'Vụ Hè Thu 2024', startAt: at('2024-05-01'), endAt: at('2024-08-15'), production: 70, unit: 'tấn', status: 'CLOSED', staff: 1, createdAt: at('2024-04-28') },
+  { n: 3, region: 2, material: 1, name: 'Vụ lúa ST25 2024-2025', startAt: at('2024-12-01'), endAt: null, production: 48, unit: 'tấn', status: 'OPENING', staff: 3, createdAt: at('2024-11-29') },
+  { n: 4, region: 3, material: 2, name: 'Niên vụ xoài 2025', startAt: at('2025-01-10'), endAt: null, production: 30, unit: 'tấn', status: 'OPENING', staff: 3, createdAt: at('2025-01-08') },
+  { n: 5, region: 4, material: 3, name: 'Niên vụ cà phê 2024-2025', startAt: at('2024-10-01'), endAt: null, production: 60, unit: 'tấn', status: 'OPENING', staff: 2, createdAt: at('2024-09-28') },
+];
+
+const diseases = [
+  { id: ids.disease(1), name: 'Sâu cuốn lá nhỏ', description: 'Sâu non cuốn lá lúa thành bao, ăn phần xanh của lá.', htmlContent: '<p>Phun thuốc khi mật độ trên 50 con/m².</p>', listImages: [kPhoto], createdAt: at('2024-01-02') },
+  { id: ids.disease(2), name: 'Rầy nâu', description: 'Rầy chích hút thân lúa, gây cháy rầy.', htmlContent: '<p>Dùng giống kháng rầy, gieo sạ né rầy.</p>', listImages: [kPhoto], createdAt: at('2024-01-03') },
+  { id: ids.disease(3), name: 'Bệnh thán thư', description: 'Nấm gây đốm đen trên lá, hoa và trái.', htmlContent: '<p>Tỉa cành thông thoáng, phun thuốc gốc đồng.</p>', listImages: [kPhoto], createdAt: at('2024-01-04') },
+  { id: ids.disease(4), name: 'Rệp sáp hại cà phê', description: 'Rệp bám chùm quả, tiết dịch tạo nấm bồ hóng.', htmlContent: '<p>Kiểm soát kiến, phun dầu khoáng.</p>', listImages: [], createdAt: at('2024-01-05') },
+  { id: ids.disease(5), name: 'Bệnh xì mủ sầu riêng', description: 'Nấm Phytophthora gây thối rễ và xì mủ thân.', htmlContent: '<p>Thoát nước tốt, quét vôi gốc.</p>', listImages: [], createdAt: at('2024-01-06') },
+];
+
+const situations = [
+  { n: 1, region: 1, disease: 1, title: 'Sâu cuốn lá xuất hiện ở bờ Bắc', description: 'Mật độ khoảng 30 con/m², lá bị cuốn rải rác.\nĐề nghị theo dõi thêm 3 ngày.', status: 'OPENING', staff: 1, reportedAt: at('2025-01-05', '07:30:00'), photos: 2 },
+  { n: 2, region: 1, disease: 2, title: 'Rầy nâu ở ruộng số 2', description: 'Đã phun thuốc đợt 1, rầy giảm rõ.', status: 'RESOLVED', staff: 1, reportedAt: at('2024-12-20', '16:10:00'), photos: 1 },
+  { n: 3, region: 3, disease: 3, title: 'Thán thư trên trái non', description: 'Khoảng 10% trái non có đốm đen.', status: 'OPENING', staff: 3, reportedAt: at('2025-02-02', '09:00:00'), photos: 3 },
+  { n: 4, region: 4, disease: 4, title: 'Rệp sáp trên chùm quả', description: 'Rệp tập trung ở các cây phía suối.', status: 'OPENING', staff: 2, reportedAt: at('2025-01-15', '10:45:00'), photos: 1 },
+];
+
+const comments = [
+  { n: 1, situation: 1, staff: 1, message: 'Đã đặt bẫy đèn, sáng mai kiểm tra lại.', createdAt: at('2025-01-05', '18:00:00') },
+  { n: 2, situation: 1, staff: 3, message: 'Ruộng bên cạnh cũng có, mật độ thấp hơn.', createdAt: at('2025-01-06', '07:15:00') },
+  { n: 3, situation: 3, staff: 3, message: 'Đã phun thuốc gốc đồng lần 1.', createdAt: at('2025-02-03', '08:20:00') },
+  { n: 4, situation: 2, staff: 1, message: 'Rầy đã hết, đóng báo cáo.', createdAt: at('2024-12-27', '15:00:00') },
+];
+
+export function seedFarming(store: Store): void {
+  store.insert('Unit', ...kUnits);
+  store.insert('Supplies', ...kSupplies);
+  // Collections that other areas fill too: each record once, whatever the order of the areas.
+  const stamped = <T extends { createdAt: string }>(rows: T[]) => rows.map((r) => ({ ...r, updatedAt: r.createdAt }));
+  seedMissing(store, 'Province', provinces);
+  seedMissing(store, 'District', districts);
+  seedMissing(store, 'Ward', wards);
+  seedMissing(store, 'Zone', stamped(zones));
+  seedMissing(store, 'FarmingType', stamped(farmingTypes));
+  seedMissing(store, 'Material', stamped(materials));
+  seedMissing(store, 'Staff', stamped(kFarmingStaff));
+  seedMissing(store, 'Region', stamped(regions));
+  store.insert('Disease', ...diseases.map((d) => ({ ...d, updatedAt: d.createdAt })));
+
+  let phaseNo = 0;
+  let logNo = 0;
+  for (const d of diaries) {
+    const staff = kFarmingStaff[d.staff - 1];
+    const template = phaseTemplate(ids.material(d.material));
+    const phaseIds: string[] = [];
+    template.forEach((t, i) => {
+      phaseNo += 1;
+      const phaseId = ids.phase(phaseNo);
+      phaseIds.push(phaseId);
+      const start = new Date(Date.parse(d.startAt) + i * 30 * 86400e3).toISOString();
+      const done = d.status === 'CLOSED' || i === 0;
+      const status = done ? 'RESOLVED' : i === 1 ? 'OPENING' : 'PENDING';
+      const createdAt = new Date(Date.parse(d.createdAt) + (i + 1) * 1000).toISOString();
+      store.insert('FarmingDiaryPhase', {
+        id: phaseId, name: t.name, farmingDiaryId: ids.diary(d.n), status, startAt: start,
+        endAt: done ? new Date(Date.parse(start) + 28 * 86400e3).toISOString() : null, attributes: t.attributes, createdAt, updatedAt: createdAt,
+      });
+      if (status === 'PENDING') return;
+      for (let k = 0; k < 2; k++) {
+        logNo += 1;
+        const time = new Date(Date.parse(start) + (k * 7 + 2) * 86400e3).toISOString();
+        store.insert('FarmingDiaryPhaseLog', {
+          id: ids.log(logNo), name: t.name, staffId: staff.id, phaseId, color: '#28ad59', time,
+          attributes: t.attributes.map((a) => ({
+            key: a.key, type: a.type, display: a.display, suppliesId: a.suppliesId,
+            value: a.type === 'TEXT' ? 'Đồng ruộng bình thường' : a.type === 'SELECT' ? 'Nắng' : 10 + k * 5,
+          })),
+          createdBy: 'STAFF', createrId: staff.id, createrName: staff.name, createrAvatar: staff.avatar, createdAt: time, updatedAt: time,
+        });
+      }
+    });
+    store.insert('FarmingDiary', {
+      id: ids.diary(d.n), name: d.name, phaseIds, materialId: ids.material(d.material), regionId: ids.region(d.region),
+      startAt: d.startAt, endAt: d.endAt, createdById: staff.id, production: d.production, unit: d.unit, status: d.status,
+      qrcodeIds: [], createrName: staff.name, createdAt: d.createdAt, updatedAt: d.createdAt,
+    });
+  }
+
+  for (const s of situations) {
+    const staff = kFarmingStaff[s.staff - 1];
+    store.insert('DiseaseSituation', {
+      id: ids.situation(s.n), title: s.title, description: s.description, listImages: Array.from({ length: s.photos }, () => kPhoto),
+      regionId: ids.region(s.region), diseaseId: ids.disease(s.disease), status: s.status, reportedAt: s.reportedAt,
+      reporterId: staff.id, reporterName: staff.name, reporterAvatar: staff.avatar, reportedBy: 'STAFF', createdAt: s.reportedAt, updatedAt: s.reportedAt,
+    });
+  }
+  for (const c of comments) {
+    const staff = kFarmingStaff[c.staff - 1];
+    const situation = situations[c.situation - 1];
+    store.insert('DiseaseComment', {
+      id: ids.comment(c.n), situationId: ids.situation(c.situation), diseaseId: ids.disease(situation.disease), message: c.message, listImages: [],
+      commenterId: staff.id, commenterName: staff.name, commenterAvatar: staff.avatar, createdAt: c.createdAt, updatedAt: c.createdAt,
+    });
+  }
+}
