@@ -31,7 +31,8 @@ const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const npx = 'npx';
 run(npx, ['tsc', '--noEmit'], env);
-run(npx, ['vitest', 'run', '--project', 'node'], env);
-run(npx, ['vitest', 'run', '--project', 'browser'], env);
-run(npx, ['playwright', 'test'], env);
+// A stray `.only` would quietly skip the rest of the suite: refuse it.
+run(npx, ['vitest', 'run', '--project', 'node', '--allowOnly=false'], env);
+run(npx, ['vitest', 'run', '--project', 'browser', '--allowOnly=false'], env);
+run(npx, ['playwright', 'test', '--forbid-only'], env);
 console.log('\nAll tests passed.');
