@@ -1,0 +1,25 @@
+// Phone photos are several megabytes: they are scaled down before upload.
+import imageCompression from 'browser-image-compression';
+
+export const kMaxPhotoSide = 2048;
+export const kPhotoQuality = 0.8;
+
+/**
+ * A JPEG whose longest side is at most 2048 px, at quality 0.8, drawn upright: the browser applies
+ * the EXIF orientation when it draws the photo, and the re-encoded file carries no EXIF of its own.
+ */
+export async function scaleDownPhoto(file: File | Blob): Promise<Blob> {
+  const named = file instanceof File ? file : new File([file], 'photo.jpg', { type: file.type || 'image/jpeg' });
+  return imageCompression(named, {
+    maxWidthOrHeight: kMaxPhotoSide,
+    initialQuality: kPhotoQuality,
+    fileType: 'image/jpeg',
+    // The worker loads the library from a CDN; the app makes no outside requests.
+    useWebWorker: false,
+  });
+}
+
+/** Scales the picked file down and answers a local link to the result. */
+export async function scaledPath(file: File | Blob): Promise<string> {
+  return URL.createObjectURL(await scaleDownPhoto(file));
+}
