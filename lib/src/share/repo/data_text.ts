@@ -1,5 +1,6 @@
 import { formatDouble } from '../../../base_config/src/utils/dart';
-import { escapeGraphQLString, graphQLBlockString, graphQLString } from '../../../base_config/src/utils/gql_escape';
+import { Formart } from '../../../base_config/src/utils/format';
+import { graphQLBlockString, graphQLString } from '../../../base_config/src/utils/gql_escape';
 
 // The value forms of the data and argument texts that the repositories write. An absent value
 // is written as the four letters null (inside the quotes for quoted and block values), which the
@@ -34,8 +35,7 @@ export function bareLiteral(value: Text): string {
 
 /** The list literal of texts: every item quoted and followed by a comma; absent gives []. */
 export function listLiteral(items: ReadonlyArray<unknown> | null | undefined): string {
-  if (items == null) return '[]';
-  return `[${items.map((item) => `"${escapeGraphQLString(String(item))}",`).join('')}]`;
+  return Formart.listStringToGraphqlString(items);
 }
 
 /** One field per line: name, colon, blank, value. */
