@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from './navigator';
+import { NotificationPage } from './src/modules/notification/notification_page';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -148,5 +149,17 @@ describe('navigator', () => {
     void nav.pushNamed('13');
     await expect.element(page.getByText('Đường dẫn đến 13 không tồn tại')).toBeVisible();
     expect(nav.routeNames).toEqual(['1', null]);
+  });
+
+  test('a static opener runs its callback only once its page has been popped', async () => {
+    const nav = await open();
+    let backs = 0;
+    NotificationPage.go(navigatorKey.currentContext, () => backs++);
+    await expect.element(page.getByRole('heading', { name: 'NotificationPage' })).toBeVisible();
+    await nav.idle();
+    expect(backs).toBe(0);
+    await nav.pop();
+    await expect.poll(() => backs).toBe(1);
+    expect(nav.routeNames).toEqual(['1']);
   });
 });
