@@ -31,6 +31,11 @@ describe('Auth emulator', () => {
     const sessionInfo = await client.sendVerificationCode('+84912345678');
     const codes = await client.verificationCodes();
     expect(codes).toEqual([expect.objectContaining({ phoneNumber: '+84912345678', sessionInfo, code: expect.stringMatching(/^\d{6}$/) })]);
+    await client.sendVerificationCode('+84900000000');
+    await client.sendVerificationCode('+84912345678');
+    const latest = (await client.verificationCodes()).at(-1)!;
+    expect(await client.codeFor('+84912345678')).toBe(latest.code);
+    expect(await client.codeFor('+84111111111')).toBeNull();
     await client.clearAccounts();
     await expect(client.createEmailAccount('staff@example.com', 'secret123')).resolves.toBeTruthy();
   });

@@ -40,6 +40,11 @@ export class EmulatorClient {
     return (await this.call<{ verificationCodes?: VerificationCode[] }>('GET', `/emulator/v1/projects/${this.projectId}/verificationCodes`)).verificationCodes ?? [];
   }
 
+  /** The latest SMS code sent to one number, or null (the emulator is shared: filter by number). */
+  async codeFor(phoneNumber: string): Promise<string | null> {
+    return (await this.verificationCodes()).filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code ?? null;
+  }
+
   /** The e-mail action codes (password reset, ...) the emulator has "sent". */
   async oobCodes(): Promise<OobCode[]> {
     return (await this.call<{ oobCodes?: OobCode[] }>('GET', `/emulator/v1/projects/${this.projectId}/oobCodes`)).oobCodes ?? [];
