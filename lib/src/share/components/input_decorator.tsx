@@ -1,8 +1,23 @@
 // The outlined look shared by the form fields: floating label, hint, suffix, trailing icon, message.
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import { kDefaultInputDecoration, type OutlineInputBorder } from '../../../base_config/src/utils/constants';
 import './form_inputs.css';
 
 export const kArrowDownIcon = '/assets/icons/arrow_down.svg';
+
+const side = (b: OutlineInputBorder) => `${b.borderSide.width}px solid ${b.borderSide.color}`;
+
+// The shared decoration, handed to the stylesheet as variables.
+const d = kDefaultInputDecoration;
+const kDecorationVars = {
+  '--fi-fill': d.fillColor,
+  '--fi-border': side(d.enabledBorder),
+  '--fi-focus-border': side(d.focusedBorder),
+  '--fi-error-border': side(d.errorBorder),
+  '--fi-radius': `${d.enabledBorder.borderRadius}px`,
+  '--fi-pad-left': `${d.contentPadding.left}px`,
+  '--fi-pad-right': `${d.contentPadding.right}px`,
+} as CSSProperties;
 
 export interface InputDecoratorProps {
   label?: string;
@@ -29,7 +44,7 @@ export function InputDecorator(props: InputDecoratorProps) {
     error ? 'fi-error' : props.focused ? 'fi-focused' : '',
     props.onTap ? 'fi-tap' : '',
   ].filter(Boolean).join(' ');
-  const style = props.fillColor ? ({ '--fi-fill': props.fillColor } as CSSProperties) : undefined;
+  const style = props.fillColor ? ({ ...kDecorationVars, '--fi-fill': props.fillColor } as CSSProperties) : kDecorationVars;
   return (
     <div className={props.variant ? `fi-field fi-v-${props.variant}` : 'fi-field'} ref={props.boxRef} data-testid={props.testId}>
       <div className={boxClass} style={style} onClick={props.onTap}>

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { useSheet } from './bottom_sheet';
-import { SheetTitleBar } from './sheet_title_bar';
+import { buildSheetBar } from '../../../base_config/src/utils/constants';
 import type { SelectItems, SelectListSheetItem } from './select_list_state';
 import './select_list_sheet.css';
 
@@ -19,7 +19,7 @@ export function SelectListSheet(props: SelectListSheetProps) {
   const sheet = useSheet();
   return (
     <div className="fi-select-sheet" data-testid="select-list-sheet">
-      <SheetTitleBar title={props.title ?? ''} />
+      {buildSheetBar(sheet ? { pop: () => sheet.close() } : null, props.title ?? '')}
       {props.items.length > 0 ? (
         <div className="fi-select-list" role="list">
           {props.items.map((item, i) => (
