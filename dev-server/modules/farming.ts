@@ -134,6 +134,19 @@ const region = genericModule({
   name: 'Region',
   beforeSave(record, ctx, isNew) {
     if (isNew) Object.assign(record, { managerId: ctx.account?.role === 'STAFF' ? null : ctx.account?.id ?? null, assigneeIds: [], certificates: [] });
+    // The address names follow the ids, as the region list shows the names.
+    const unitName = (collection: string, key: string, value: unknown) =>
+      typeof value === 'string' ? (ctx.store.find(collection, value)?.[key] as string | undefined) : undefined;
+    record.province = unitName('Province', 'province', record.provinceId) ?? record.province ?? null;
+    record.district = unitName('District', 'district', record.districtId) ?? record.district ?? null;
+    record.ward = unitName('Ward', 'ward', record.wardId) ?? record.ward ?? null;
+    // The map finds a region by its location, kept with the outline.
+    const paths = (record.polygon as { paths?: Array<{ lat: number; lng: number }> } | null | undefined)?.paths;
+    if (Array.isArray(paths) && paths.length > 0) {
+      record.location = { type: 'Polygon', coordinates: [[...paths, paths[0]].map((p) => [p.lng, p.lat])] };
+      record.locationLat = paths.reduce((sum, p) => sum + p.lat, 0) / paths.length;
+      record.locationLng = paths.reduce((sum, p) => sum + p.lng, 0) / paths.length;
+    }
     const certificates = record.certificates;
     if (Array.isArray(certificates)) {
       record.certificates = certificates.map((c: Row) => ({ id: typeof c.id === 'string' ? c.id : ctx.store.newId(), ...c }));

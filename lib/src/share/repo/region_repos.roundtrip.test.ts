@@ -33,7 +33,7 @@ describe('regions against the local back end', () => {
       farmingTypeId: '5b0000000000000000000002', zoneId: '5a0000000000000000000001', listImages: ['http://127.0.0.1:4100/static/uploads/r.jpg'],
     }))!;
     const id = created.id as string;
-    expect(created).toMatchObject({ name: 'Vườn "bưởi" Năm Roi', area: 0, zone: { name: 'Vùng Đồng bằng sông Cửu Long' }, material: { name: 'Xoài cát Hòa Lộc' } });
+    expect(created).toMatchObject({ name: 'Vườn "bưởi" Năm Roi', area: 0, province: 'Thành phố Cần Thơ', ward: 'Xã Mỹ Khánh', zone: { name: 'Vùng Đồng bằng sông Cửu Long' }, material: { name: 'Xoài cát Hòa Lộc' } });
     expect(await be.record('Region', id)).not.toHaveProperty('htmlContent');
     expect(await list.getList({ search: 'năm roi' })).toMatchObject([{ id }]);
     expect(await list.getSortOptions()).toContainEqual({ name: 'Diện tích lớn nhất', value: '{area: -1}' });
@@ -52,6 +52,7 @@ describe('regions against the local back end', () => {
       polygon: { strokeColor: '#ff28ad59', strokeOpacity: 0.8, strokeWeight: 3, fillColor: '#5528ad59', fillOpacity: 1, paths: [[10.0135, 105.6812], [10.015, 105.6835], [10.012, 105.684]].map(([lat, lng]) => ({ lat, lng: expect.closeTo(lng, 9) })) },
     });
     expect(PolygonData.fromJson(detail.polygon as Row).paths).toHaveLength(3);
+    expect(detail).toMatchObject({ locationLat: expect.closeTo(10.0135, 2), locationLng: expect.closeTo(105.683, 2) });
 
     expect(await repo.deleteRegion({ id })).toEqual({ deleteOneRegion: { id } });
     expect(await be.record('Region', id)).toBeUndefined();
