@@ -56,6 +56,8 @@ describe('bounds', () => {
 
   test.each([
     [180, -180], [-180, -180], [190, -170], [-190, 170], [540, -180], [179.5, 179.5],
+    // An ordinary longitude comes back exactly, not nudged by the wrap arithmetic.
+    [106.696959, 106.696959], [-73.985428, -73.985428],
   ])('longitude %s is kept as %s', (lng, wrapped) => {
     expect(new LatLng(0, lng).longitude).toBe(wrapped);
     expect(bounds([{ latitude: 0, longitude: lng } as LatLng])?.northeast.longitude).toBe(wrapped);

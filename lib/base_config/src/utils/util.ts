@@ -71,7 +71,9 @@ export class LatLng {
   readonly longitude: number;
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.min(90, Math.max(-90, latitude));
-    this.longitude = dartMod(longitude + 180, 360) - 180;
+    // Wrapping through the modulo would nudge ordinary longitudes by a rounding step
+    // (106.696959 → 106.69695899999999), so only values outside the range are wrapped.
+    this.longitude = longitude >= -180 && longitude < 180 ? longitude : dartMod(longitude + 180, 360) - 180;
   }
 }
 
