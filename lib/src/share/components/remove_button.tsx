@@ -1,0 +1,23 @@
+import { showConfirmDialog } from '../../../base_widget/src/dialogs';
+import { navigatorKey } from '../../../navigator';
+
+export const kRemoveQuestion = 'Xác nhận xóa?';
+
+/** The delete action at the foot of a sheet: asks first, then calls `onConfirm`. */
+export function RemoveButton(props: { label: string; onConfirm?: (() => void) | null }) {
+  const ask = () =>
+    void showConfirmDialog(navigatorKey.currentContext, kRemoveQuestion, () => props.onConfirm?.(), navigatorKey);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span
+        role="button"
+        tabIndex={0}
+        onClick={ask}
+        onKeyDown={(e) => e.key === 'Enter' && ask()}
+        style={{ color: '#FF9800', fontSize: 18, fontWeight: 700, textAlign: 'center', cursor: 'pointer' }}
+      >
+        {props.label}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { AppConfig } from '../../../base_config/src/utils/config';
+import { base64String } from '../../../base_config/src/utils/image_util';
+import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
+import { AnimatedDot } from '../components/animated_dot';
+import { BottomSheetWrapper } from '../components/bottom_sheet_wrapper';
+import { RemoveButton } from '../components/remove_button';
+import { StatusText } from '../components/status_text';
+import { ImageView } from './image_view';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+const box = (el: Element | null) => el!.getBoundingClientRect();
+
+describe('ImageView and the viewer', () => {
+  test('a tap opens the full-screen viewer with the preview at the screen width; close pops it', async () => {
+    const url = 'http://127.0.0.1:9/photo.jpg';
+    await render(
+      <IonApp>
+        <AppNavigator initialRoute="1" />
+      </IonApp>,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    const nav = navigatorKey.currentState as StackNavigator;
+    void nav.push(() => (
+      <div style={{ width: 120, height: 90 }}>
+        <ImageView url={url} />
+      </div>
+    ));
+    await page.getByTestId('image-view').click();
+    const viewer = page.getByTestId('detail-image-screen');
+    await expect.element(viewer).toBeVisible();
+    expect(nav.canPop()).toBe(true);
+    const shown = box(viewer.element());
+    expect([Math.round(shown.width), Math.round(shown.height)]).toEqual([window.innerWidth, window.innerHeight]);
+    const sources = Array.from(viewer.element().querySelectorAll('img')).map((i) => i.getAttribute('src'));
+    expect(sources).toEqual([`${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/w:${window.innerWidth}/${base64String(url)}`, url]);
+    await expect.element(viewer.getByTestId('loading-spinner')).toBeInTheDocument();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect.element(viewer).not.toBeInTheDocument();
+    await nav.pop();
+  });
+
+  test('two thumbnails of one link without a tag get different tags', async () => {
+    const screen = await render(
+      <div style={{ display: 'flex', width: 200, height: 100 }}>
+        <ImageView url="http://127.0.0.1:9/a.jpg" />
+        <ImageView url="http://127.0.0.1:9/a.jpg" />
+      </div>,
+    );
+    const tags = Array.from(screen.container.querySelectorAll('[data-testid="image-view"]')).map((e) => e.getAttribute('data-hero-tag'));
+    expect(tags[0]).not.toBe(tags[1]);
+    expect(tags.every((t) => /^http:\/\/127\.0\.0\.1:9\/a\.jpg\d{1,7}$/.test(t!))).toBe(true);
+  });
+});
+
+describe('RemoveButton', () => {
+  test.each([
+    { answer: 'Huỷ', calls: 0 },
+    { answer: 'Đồng ý', calls: 1 },
+  ])('asks "Xác nhận xóa?"; after "$answer" onConfirm runs $calls time(s)', async ({ answer, calls }) => {
+    const onConfirm = vi.fn();
+    await render(<RemoveButton label="Xoá nhật ký" onConfirm={onConfirm} />);
+    await page.getByRole('button', { name: 'Xoá nhật ký' }).click();
+    await expect.element(page.getByRole('alertdialog').getByText('Xác nhận xóa?')).toBeVisible();
+    await page.getByRole('button', { name: answer }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(onConfirm).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('small views', () => {
+  test('AnimatedDot: 16 × 8 green when active, 8 × 8 faint otherwise', async () => {
+    const screen = await render(
+      <div style={{ display: 'flex' }}>
+        <AnimatedDot active />
+        <AnimatedDot active={false} />
+      </div>,
+    );
+    const [on, off] = Array.from(screen.container.querySelectorAll('[data-testid="animated-dot"]'));
+    expect([box(on).width, box(on).height, getComputedStyle(on).backgroundColor]).toEqual([16, 8, 'rgb(40, 173, 89)']);
+    expect([box(off).width, box(off).height, getComputedStyle(off).backgroundColor]).toEqual([8, 8, 'rgba(0, 0, 0, 0.2)']);
+  });
+
+  test('StatusText without a text colour writes white', async () => {
+    const screen = await render(<StatusText text="Đang mở" color="#FF6724" />);
+    expect(getComputedStyle(screen.container.querySelector('[data-testid="status-text"]')!).color).toBe('rgb(255, 255, 255)');
+  });
+
+  test('BottomSheetWrapper: the given height without keyboard; the rows get what the bar leaves', async () => {
+    const screen = await render(
+      <BottomSheetWrapper height={350} padding={16} appBar={<div style={{ height: 52 }}>Thanh</div>}>
+        <p>hàng</p>
+      </BottomSheetWrapper>,
+    );
+    await expect.poll(() => box(screen.container.querySelector('[data-testid="bottom-sheet-rows"]')).height).toBe(298);
+    expect(box(screen.container.querySelector('[data-testid="bottom-sheet"]')).height).toBe(350);
+  });
+});
