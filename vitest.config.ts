@@ -10,6 +10,17 @@ export default defineConfig({
   plugins: [react()],
   // The local-services settings of .env.development, for unit and component tests alike.
   mode: 'development',
+  // Pre-bundled up front: a dependency discovered halfway through a browser run makes Vite
+  // re-optimise and reload, which can leave two copies of React in one page.
+  optimizeDeps: {
+    include: [
+      'react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime',
+      '@ionic/react', '@ionic/core/components', 'ionicons/icons', 'rxjs', 'axios', 'jose', 'date-fns',
+      'date-fns/locale', 'graphql', '@apollo/client', '@apollo/client/link/context', 'browser-image-compression',
+      'vitest-browser-react', 'swiper', 'swiper/react', 'react-zoom-pan-pinch', '@capacitor/core',
+      'firebase/app', 'firebase/auth',
+    ],
+  },
   test: {
     projects: [
       {
