@@ -1,7 +1,8 @@
 // The signed-in account's notifications, newest first, in pages.
 import { listRecords, type ListQuery } from '../list_query';
+import type { Store } from '../store';
 import type { DevModule } from '../types';
-import { kAdminLanId, kStaffHungId } from './profile';
+import { kAdminLanId, kStaffHungId, kStaffMaiId } from './profile';
 import { seedMissing } from './seed_util';
 
 /** The page size when the client leaves it to the server. */
@@ -48,7 +49,46 @@ function notifications() {
       seenAt: seen ? createdAt : null, hash: `a${i + 1}`, image: null, createdAt, updatedAt: createdAt,
     };
   });
-  return [...forStaff, ...forAdmin];
+  return [...forStaff, ...forAdmin, ...forStaffMai()];
+}
+
+/** Banner pictures of the local server, so that cards with a picture have one to load. */
+const kPictureLinks = ['http://127.0.0.1:4100/api/setting/redirect/banner1', 'http://127.0.0.1:4100/api/setting/redirect/banner2'];
+
+/**
+ * Enough rows for three pages, more than one page of which match "sâu", with a long body to cut
+ * and a few pictures; one sent just after midnight local time (the day before in UTC).
+ */
+function forStaffMai() {
+  const pests = ['sâu cuốn lá', 'sâu đục thân', 'sâu keo mùa thu', 'sâu xanh', 'sâu róm'];
+  const rows: Array<{ title: string; body: string; image: string | null }> = [];
+  for (let i = 0; i < 24; i++) {
+    const pest = pests[i % pests.length];
+    rows.push(i % 2 === 0
+      ? { title: `Cảnh báo ${pest} đợt ${i / 2 + 1}`, body: `Phát hiện ${pest} tại vườn số ${i + 1}. Kiểm tra và phun thuốc theo hướng dẫn của cán bộ kỹ thuật, ghi lại vào nhật ký giai đoạn chăm sóc, báo cáo lại kết quả sau ba ngày và chụp ảnh lá bị hại để so sánh.`, image: i % 6 === 0 ? kPictureLinks[(i / 6) % 2] : null }
+      : { title: `Lịch làm việc tuần ${Math.ceil(i / 2)}`, body: `Họp giao ban tổ kỹ thuật lúc 7 giờ sáng thứ Hai, tuần ${Math.ceil(i / 2)}.`, image: null });
+  }
+  return rows.map((r, i) => {
+    const day = new Date(Date.UTC(2025, 4, 30 - i, 1, 0, 0));
+    const createdAt = i === 0 ? '2025-05-30T17:30:00.000Z' : day.toISOString();
+    return {
+      id: notificationId(0x200 + i), userId: kStaffMaiId, title: r.title, body: r.body, data: { type: 'NEWS' }, seen: false,
+      seenAt: null, hash: `m${i + 1}`, image: r.image, createdAt, updatedAt: createdAt,
+    };
+  });
+}
+
+/** Marks every notification of the signed-in account seen; answers how many changed. */
+function readAll(store: Store, userId: string): { count: number } {
+  let count = 0;
+  const now = store.now();
+  for (const n of store.collection('Notification')) {
+    if (n.userId !== userId || n.seen === true) continue;
+    n.seen = true;
+    n.seenAt = now;
+    count++;
+  }
+  return { count };
 }
 
 export const notificationModule: DevModule = {
@@ -62,6 +102,9 @@ export const notificationModule: DevModule = {
         const page = listRecords(own, q, ['title', 'body']);
         return { ...page, total: page.pagination.total };
       },
+    },
+    Mutation: {
+      readAllNotification: (_p, _a, ctx) => readAll(ctx.store, ctx.requireAuth().id),
     },
   },
   seed(store) {

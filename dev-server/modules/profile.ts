@@ -14,6 +14,11 @@ const provinces = [
   { id: '01', province: 'Thành phố Hà Nội' },
   { id: '68', province: 'Tỉnh Lâm Đồng' },
   { id: '79', province: 'Thành phố Hồ Chí Minh' },
+  { id: '48', province: 'Thành phố Đà Nẵng' },
+  { id: '66', province: 'Tỉnh Đắk Lắk' },
+  { id: '92', province: 'Thành phố Cần Thơ' },
+  // No districts are held for it: its district list is empty.
+  { id: '64', province: 'Tỉnh Gia Lai' },
 ];
 
 const districts = [
@@ -23,6 +28,15 @@ const districts = [
   { id: '673', district: 'Thành phố Bảo Lộc', provinceId: '68' },
   { id: '679', district: 'Huyện Đức Trọng', provinceId: '68' },
   { id: '760', district: 'Quận 1', provinceId: '79' },
+  { id: '769', district: 'Thành phố Thủ Đức', provinceId: '79' },
+  { id: '490', district: 'Quận Liên Chiểu', provinceId: '48' },
+  { id: '492', district: 'Quận Hải Châu', provinceId: '48' },
+  { id: '643', district: 'Thành phố Buôn Ma Thuột', provinceId: '66' },
+  { id: '652', district: 'Huyện Cư M\'gar', provinceId: '66' },
+  { id: '916', district: 'Quận Ninh Kiều', provinceId: '92' },
+  { id: '919', district: 'Quận Cái Răng', provinceId: '92' },
+  // No wards are held for it: its ward list is empty.
+  { id: '003', district: 'Quận Tây Hồ', provinceId: '01' },
 ];
 
 const wards = [
@@ -38,6 +52,17 @@ const wards = [
   { id: '24985', ward: 'Thị trấn Liên Nghĩa', districtId: '679' },
   { id: '26734', ward: 'Phường Tân Định', districtId: '760' },
   { id: '26740', ward: 'Phường Bến Nghé', districtId: '760' },
+  { id: '26794', ward: 'Phường An Khánh', districtId: '769' },
+  { id: '26800', ward: 'Phường Thảo Điền', districtId: '769' },
+  { id: '20200', ward: 'Phường Hải Châu I', districtId: '492' },
+  { id: '20227', ward: 'Phường Hòa Thuận Tây', districtId: '492' },
+  { id: '20151', ward: 'Phường Hòa Minh', districtId: '490' },
+  { id: '24121', ward: 'Phường Tân Lập', districtId: '643' },
+  { id: '24133', ward: 'Phường Thắng Lợi', districtId: '643' },
+  { id: '24181', ward: 'Xã Ea Kpam', districtId: '652' },
+  { id: '31117', ward: 'Phường Cái Khế', districtId: '916' },
+  { id: '31120', ward: 'Phường An Hòa', districtId: '916' },
+  { id: '31153', ward: 'Phường Lê Bình', districtId: '919' },
 ];
 
 const staff = [
