@@ -1,0 +1,177 @@
+import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { HttpImageHost, setImageHostForTests, type ImageHost } from '../../../platform/image_host';
+import { setPermissionsForTests, StandInPermissions } from '../../../platform/permissions';
+import { FormController, FormProvider } from './form_registry';
+import { ImageRowPicker } from './list_img_picker';
+import { SelectImageListInput } from './select_image_list_input';
+
+// The local back end of the browser project's global set-up; its image host answers like the real one.
+const backendUrl = inject('backendUrl');
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+let cleanup: (() => void) | null = null;
+afterEach(async () => {
+  for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert'))) {
+    await (el as HTMLIonModalElement).dismiss().catch(() => undefined);
+  }
+  cleanup?.();
+  cleanup = null;
+  setImageHostForTests(null);
+  setPermissionsForTests(null);
+});
+
+async function photoFile(): Promise<File> {
+  const canvas = new OffscreenCanvas(120, 90);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#28ad59';
+  ctx.fillRect(0, 0, 120, 90);
+  return new File([await canvas.convertToBlob({ type: 'image/jpeg' })], 'ruong.jpg', { type: 'image/jpeg' });
+}
+
+/** An image host whose uploads wait until the test lets them go. */
+function gatedHost(inner: ImageHost) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => { release = r; });
+  const host: ImageHost = { upload: async (image, fields) => { await gate; return inner.upload(image, fields); } };
+  return { host, release };
+}
+
+async function renderField(list: string[], props: Partial<Parameters<typeof SelectImageListInput>[0]> = {}) {
+  const form = new FormController();
+  const screen = await render(
+    <FormProvider controller={form}><SelectImageListInput label="Hình ảnh" initialValue={list} {...props} /></FormProvider>,
+  );
+  cleanup = () => screen.unmount();
+  return form;
+}
+
+/** Taps the add tile, chooses "Thư viện" and hands the file to the browser's file chooser. */
+async function chooseFromGallery(file: File) {
+  // The test plays the user in the browser's file dialog: the chooser is not opened, the file is set.
+  const opened = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+  await page.getByRole('button', { name: 'Thêm ảnh' }).click();
+  await expect.element(page.getByText('Chọn ảnh từ điện thoại')).toBeVisible();
+  await page.getByRole('button', { name: 'Thư viện' }).click();
+  await expect.poll(() => document.querySelector('body > input[type=file]')).not.toBeNull();
+  const input = document.querySelector<HTMLInputElement>('body > input[type=file]')!;
+  expect(input.accept).toBe('image/*');
+  expect(opened).toHaveBeenCalled();
+  opened.mockRestore();
+  await userEvent.upload(page.elementLocator(input), file);
+}
+
+const spinners = () => document.querySelectorAll('[data-testid="image-row"] [data-testid="loading-spinner"]').length;
+
+describe.skipIf(!backendUrl)('SelectImageListInput', () => {
+  test('a photo chosen through the file chooser uploads to the image host: a marker while it runs, then its thumbnail', async () => {
+    setPermissionsForTests(new StandInPermissions('undetermined'));
+    const { host, release } = gatedHost(new HttpImageHost(`${backendUrl}/image-host/3/image`, '0123456789abcde'));
+    setImageHostForTests(host);
+    const list: string[] = [];
+    const changed = vi.fn();
+    const saved = vi.fn();
+    const form = await renderField(list, { onChanged: changed, onSaved: saved, validator: (l) => (l.length ? null : 'Bắt buộc nhập') });
+    await chooseFromGallery(await photoFile());
+    await expect.poll(spinners).toBe(1);
+    expect(list).toEqual(['loading']);
+    expect(form.validate()).toBe(false);
+    await expect.element(page.getByText('Hình đang được tải lên')).toBeVisible();
+    release();
+    await expect.poll(() => list[0] ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\//);
+    expect(spinners()).toBe(0);
+    const thumb = page.getByTestId('image-view').element().querySelector('img')!;
+    expect(thumb.getAttribute('src')).toBe(list[0]);
+    await expect.poll(() => thumb.naturalWidth).toBe(120);
+    expect(changed).toHaveBeenLastCalledWith(list);
+    expect(form.validate()).toBe(true);
+    form.save();
+    expect(saved).toHaveBeenCalledWith([list[0]]);
+  });
+
+  test('a failed upload alerts once and leaves no marker', async () => {
+    setPermissionsForTests(new StandInPermissions('granted'));
+    setImageHostForTests({ upload: async () => { throw new Error('mạng'); } });
+    const list = ['http://127.0.0.1/a.jpg'];
+    const changed = vi.fn();
+    const form = await renderField(list, { onChanged: changed });
+    await chooseFromGallery(await photoFile());
+    await expect.element(page.getByText('Xảy ra lỗi khi upload ảnh, xin vui lòng thử lại')).toBeVisible();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await expect.poll(() => list.length).toBe(1);
+    expect(spinners()).toBe(0);
+    expect(changed).toHaveBeenCalledWith(['http://127.0.0.1/a.jpg']);
+    expect(form.validate()).toBe(true);
+  });
+
+  test('a refused photo-library permission leaves the choice sheet open', async () => {
+    const permissions = new StandInPermissions('undetermined');
+    permissions.answers.set('photos', 'permanentlyDenied');
+    setPermissionsForTests(permissions);
+    await renderField([]);
+    await page.getByRole('button', { name: 'Thêm ảnh' }).click();
+    await page.getByRole('button', { name: 'Thư viện' }).click();
+    await expect.poll(() => permissions.requested).toEqual(['photos']);
+    await expect.element(page.getByText('Chọn ảnh từ điện thoại')).toBeVisible();
+    expect(document.querySelector('body > input[type=file]')).toBeNull();
+  });
+
+  test('"Camera" asks for the camera and opens the camera input; closing it without a photo changes nothing', async () => {
+    const permissions = new StandInPermissions('undetermined');
+    setPermissionsForTests(permissions);
+    const list: string[] = [];
+    const opened = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    await renderField(list);
+    await page.getByRole('button', { name: 'Thêm ảnh' }).click();
+    await page.getByRole('button', { name: 'Camera' }).click();
+    await expect.poll(() => document.querySelector('body > input[type=file]')).not.toBeNull();
+    opened.mockRestore();
+    const input = document.querySelector<HTMLInputElement>('body > input[type=file]')!;
+    expect(permissions.requested).toEqual(['camera']);
+    expect(input.getAttribute('capture')).toBe('environment');
+    await expect.poll(() => document.querySelector('ion-modal.show-modal')).toBeNull();
+    input.dispatchEvent(new Event('cancel'));
+    await expect.poll(() => document.querySelector('body > input[type=file]')).toBeNull();
+    expect(list).toEqual([]);
+  });
+
+  test('removing the only image asks first, then leaves an empty list and reports it', async () => {
+    const list = ['http://127.0.0.1/a.jpg'];
+    const changed = vi.fn();
+    await renderField(list, { onChanged: changed });
+    await page.getByRole('button', { name: 'Xóa ảnh' }).click();
+    await expect.element(page.getByText('Xác nhận xóa hình ảnh này?')).toBeVisible();
+    await page.getByRole('button', { name: 'Huỷ' }).click();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    expect(list).toHaveLength(1);
+    await page.getByRole('button', { name: 'Xóa ảnh' }).click();
+    await page.getByRole('button', { name: 'Đồng ý' }).click();
+    await expect.poll(() => list.length).toBe(0);
+    expect(changed).toHaveBeenCalledWith([]);
+    expect(document.querySelectorAll('[data-testid="image-slot"]')).toHaveLength(0);
+  });
+
+  test('sizes: thumbnails 65 × 60 in a 73 × 60 slot, badge 20 × 20, add tile 65 × 60; read-only hides the badges only', async () => {
+    await renderField(['http://127.0.0.1/a.jpg'], { enabled: false });
+    const slot = page.getByTestId('image-slot').element().getBoundingClientRect();
+    expect([slot.width, slot.height]).toEqual([73, 60]);
+    const thumb = page.getByTestId('image-view').element().getBoundingClientRect();
+    expect([thumb.width, thumb.height]).toEqual([65, 60]);
+    const add = page.getByRole('button', { name: 'Thêm ảnh' }).element().getBoundingClientRect();
+    expect([add.width, add.height]).toEqual([65, 60]);
+    expect(document.querySelector('.fi-img-badge')).toBeNull();
+  });
+});
+
+test('a row without onChanged shows its images and badges but no add tile', async () => {
+  const screen = await render(<ImageRowPicker initialValue={['http://127.0.0.1/a.jpg']} enabled />);
+  cleanup = () => screen.unmount();
+  await expect.element(page.getByRole('button', { name: 'Xóa ảnh' })).toBeVisible();
+  const badge = page.getByRole('button', { name: 'Xóa ảnh' }).element().getBoundingClientRect();
+  expect([badge.width, badge.height]).toEqual([20, 20]);
+  expect(document.querySelector('[aria-label="Thêm ảnh"]')).toBeNull();
+});
