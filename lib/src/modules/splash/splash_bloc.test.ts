@@ -1,0 +1,105 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
+import { SplashBloc, StartAuthEvent } from './splash_bloc';
+import { handleState } from './splash_navigation';
+import { NeutralState } from '../../../base_config/src/base/base_bloc';
+
+const nav = vi.hoisted(() => ({
+  log: [] as string[],
+  maybePop: vi.fn(async () => {
+    nav.log.push('maybePop');
+    return false;
+  }),
+  pushReplacementNamed: vi.fn((name: string) => {
+    nav.log.push(`replace ${name}`);
+    return new Promise(() => {});
+  }),
+  pushNamedAndRemoveUntil: vi.fn((name: string) => {
+    nav.log.push(`clear to ${name}`);
+    return new Promise(() => {});
+  }),
+}));
+vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+
+function token(secondsLeft: number): string {
+  const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + secondsLeft, role_: 'STAFF' })).toString('base64url');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`;
+}
+
+let store: MemoryKvStore;
+// The transport loads the sign-out on first use; load it here so that it comes at once.
+beforeAll(async () => {
+  await import('../login/login_bloc');
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = new MemoryKvStore();
+  setKvStoreForTests(store);
+  nav.log.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The states a new splash controller publishes, acted on as the screen does. */
+async function runSplash(): Promise<{ bloc: SplashBloc; states: string[] }> {
+  const bloc = new SplashBloc();
+  const states: string[] = [];
+  bloc.processStateStream.subscribe((s) => {
+    states.push(s.constructor.name);
+    handleState(s);
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  return { bloc, states };
+}
+
+describe('splash decision', () => {
+  it.each([
+    ['no token', undefined, 'AuthFailState', ['replace 4']],
+    ['a valid token', token(7200), 'AuthSuccessState', ['maybePop', 'replace 3']],
+    ['a text that is not a token', 'not-a-token', 'AuthTokenExpiredState', ['replace 2']],
+    ['a token without "exp"', `eyJhbGciOiJIUzI1NiJ9.${Buffer.from('{"role_":"STAFF"}').toString('base64url')}.c2ln`, 'AuthTokenExpiredState', ['replace 2']],
+  ])('%s: the state, then the navigation 1 s later', async (_name, stored, state, navigation) => {
+    if (stored !== undefined) await store.set('key_token', stored);
+    const { states } = await runSplash();
+    expect(states).toEqual([state]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(nav.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.log).toEqual(navigation);
+  });
+
+  it('a failing store counts as an unreadable token', async () => {
+    store.failNext('get');
+    const { states } = await runSplash();
+    expect(states).toEqual(['AuthTokenExpiredState']);
+  });
+
+  it('a token expiring within 30 minutes publishes nothing: the sign-out reopens route "1"', async () => {
+    await store.set('key_token', token(10 * 60));
+    const { states } = await runSplash();
+    await vi.waitFor(() => expect(nav.log).toEqual(['clear to 1']));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(states).toEqual([]);
+    expect(nav.log).toEqual(['clear to 1']);
+    expect(store.data.has('key_token')).toBe(false);
+  });
+
+  it('the check runs once per controller; StartAuthEvent runs it again and notifies listeners', async () => {
+    const { bloc, states } = await runSplash();
+    expect(states).toEqual(['AuthFailState']);
+    const changes = vi.fn();
+    bloc.addListener(changes);
+    bloc.add(new StartAuthEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual(['AuthFailState', 'AuthFailState']);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('other states lead nowhere', async () => {
+    handleState(new NeutralState());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(nav.log).toEqual([]);
+  });
+});
+
