@@ -1,4 +1,5 @@
 import type { DevModule } from '../types';
+import { accountModule } from './account';
 import { farmingModule } from './farming';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
@@ -10,4 +11,5 @@ export const modules: DevModule[] = [
   profileModule,
   notificationModule,
   regionTypedModule,
+  accountModule,
 ];
