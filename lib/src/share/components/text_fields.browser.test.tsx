@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import { setupIonicReact } from '@ionic/react';
+import { IonContent, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -70,6 +70,28 @@ describe('text fields', () => {
     await expect.poll(() => scroller().scrollTop).toBeCloseTo(second, 0);
     await frame();
     expect(scroller().scrollTop).toBeCloseTo(second, 0);
+  });
+
+  test('inside a screen\'s content a failing field scrolls the content\'s own scroll element', async () => {
+    const form = new FormController();
+    const screen = await render(
+      <div style={{ height: 400, position: 'relative' }}>
+        <IonContent>
+          <FormProvider controller={form}>
+            <div style={{ height: 1200 }} />
+            <TextInput label="Diện tích" validator={required} />
+            <div style={{ height: 1200 }} />
+          </FormProvider>
+        </IonContent>
+      </div>,
+    );
+    cleanup = () => screen.unmount();
+    const content = document.querySelector('ion-content')!;
+    const scrollEl = await content.getScrollElement();
+    expect(form.validate()).toBe(false);
+    const field = () => page.getByLabelText('Diện tích').element().closest('.fi-field')!.getBoundingClientRect().top;
+    await expect.poll(() => Math.round(field() - scrollEl.getBoundingClientRect().top)).toBe(0);
+    expect(scrollEl.scrollTop).toBeGreaterThan(1000);
   });
 
   test('a failing multi-line field shows its message in place, without scrolling', async () => {
