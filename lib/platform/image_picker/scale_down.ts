@@ -1,5 +1,4 @@
 // Phone photos are several megabytes: they are scaled down before upload.
-import imageCompression from 'browser-image-compression';
 
 export const kMaxPhotoSide = 2048;
 export const kPhotoQuality = 0.8;
@@ -9,6 +8,8 @@ export const kPhotoQuality = 0.8;
  * the EXIF orientation when it draws the photo, and the re-encoded file carries no EXIF of its own.
  */
 export async function scaleDownPhoto(file: File | Blob): Promise<Blob> {
+  // Loaded with the first pick, not with the screens.
+  const { default: imageCompression } = await import('browser-image-compression');
   const named = file instanceof File ? file : new File([file], 'photo.jpg', { type: file.type || 'image/jpeg' });
   return imageCompression(named, {
     maxWidthOrHeight: kMaxPhotoSide,
