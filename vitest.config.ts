@@ -15,10 +15,12 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime',
-      '@ionic/react', '@ionic/core/components', 'ionicons/icons', 'rxjs', 'axios', 'jose', 'date-fns',
+      '@ionic/react', '@ionic/core/components', '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-modal.js', 'ionicons/icons', 'rxjs', 'axios', 'jose', 'date-fns',
       'date-fns/locale', 'graphql', '@apollo/client', '@apollo/client/link/context', 'browser-image-compression',
       'vitest-browser-react', 'swiper', 'swiper/react', 'react-zoom-pan-pinch', '@capacitor/core',
-      'firebase/app', 'firebase/auth',
+      'firebase/app', 'firebase/auth', '@capacitor/app', '@capacitor/camera', '@capacitor/device',
+      '@capacitor/geolocation', '@capacitor/screen-orientation',
     ],
   },
   test: {
