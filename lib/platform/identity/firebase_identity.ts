@@ -27,7 +27,14 @@ function load(): Promise<{ sdk: AuthModule; auth: Auth }> {
         appId: AppConfig.firebase.appId,
         messagingSenderId: AppConfig.firebase.messagingSenderId,
       });
-    const auth = sdk.getAuth(app);
+    // Not getAuth: its popup and redirect support loads Google's iframe script at start, which the
+    // app never uses (and which must not load where only local services are reachable).
+    let auth: Auth;
+    try {
+      auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
+    } catch {
+      auth = sdk.getAuth(app); // already initialised on this app
+    }
     auth.languageCode = 'vi';
     if (AppConfig.authEmulatorUrl) sdk.connectAuthEmulator(auth, AppConfig.authEmulatorUrl, { disableWarnings: true });
     return { sdk, auth };

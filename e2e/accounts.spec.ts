@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The Auth emulator is shared by every worker: each test signs in with numbers and addresses of its own.
+const unique = () => `${Date.now() % 1e6}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
+const intl = (local: string) => '+84' + local.slice(1);
+
+const toast = (page: Page) => page.getByTestId('app-toast');
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
+
+/** From the first start: the introduction, then sign-in through "Bắt đầu". */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'IntroPage')).toBeVisible();
+  await page.getByRole('button', { name: 'Bỏ qua' }).click();
+  await page.getByRole('button', { name: 'Bắt đầu' }).click();
+  await expect(screen(page, 'Login')).toBeVisible();
+}
+
+async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('Số điện thoại đăng nhập').fill(phone);
+  const confirm = page.getByTestId('app-btn').filter({ hasText: 'Xác nhận' }).first();
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await page.getByLabel('Đồng ý điều khoản').first().check();
+  await confirm.click();
+  await expect(page.getByText('Nhập OTP chúng tôi gửi qua tin nhắn cho bạn')).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  const otpPage = screen(page, 'ConfirmOtpPage');
+  await otpPage.getByLabel('Nhập mã OTP').fill(code);
+  await otpPage.getByTestId('app-btn').click();
+}
+
+async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Quản trị viên' }).click();
+  const tab = page.locator('.swiper-slide-active');
+  await tab.getByLabel('Nhập Email').fill(email);
+  await tab.getByLabel('Nhập mật khẩu').fill(password);
+  await tab.getByLabel('Đồng ý điều khoản').check();
+  await tab.getByTestId('app-btn').click();
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({ token: localStorage.getItem('key_token'), agency: localStorage.getItem('agency_id') }));
+
+test('a first start goes through the introduction to sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(screen(page, 'IntroPage')).toBeVisible();
+  await expect(page.getByText('Nông nghiệp và tự động hóa')).toBeVisible();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  await expect(page.getByText('Cung cấp thông tin đầy đủ')).toBeInViewport();
+  await page.getByRole('button', { name: 'Bỏ qua' }).click();
+  await expect(page.getByText('Lấy nông nghiệp làm trung tâm')).toBeInViewport();
+  await page.getByRole('button', { name: 'Bắt đầu' }).click();
+  await expect(page.getByRole('tab', { name: 'Chuyên viên' })).toBeVisible();
+  expect(await routeNames(page)).toEqual(['2']);
+});
+
+test('a staff member signs in with an SMS code and reaches the dashboard', async ({ page, control, emulator }) => {
+  const phone = '09' + unique();
+  const [staff] = await control.seed('Staff', [{ phone, name: 'Nhân viên thử', isBlock: false }]);
+  await openSignIn(page);
+  await requestCode(page, phone);
+  await expect(page.getByTestId('otp-countdown')).toContainText('Mã sẽ tự động hết hạn sau');
+
+  await expect.poll(() => emulator.codeFor(intl(phone))).not.toBeNull();
+  await enterCode(page, (await emulator.codeFor(intl(phone)))!);
+
+  await expect(screen(page, 'DashboardPage')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['2', '5', '3']);
+  const keys = await stored(page);
+  expect(keys.agency).toBe(staff.id);
+  expect(keys.token).toMatch(/^ey/);
+  const sent = (await control.graphqlRequests('loginStaff')).map((r) => r.query);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('deviceToken: "standin-device-token"');
+});
+
+test('a wrong SMS code shows its message and keeps the page', async ({ page, control, emulator }) => {
+  const phone = '09' + unique();
+  await control.seed('Staff', [{ phone, name: 'Nhân viên thử', isBlock: false }]);
+  await openSignIn(page);
+  await requestCode(page, phone);
+  await expect.poll(() => emulator.codeFor(intl(phone))).not.toBeNull();
+  const code = (await emulator.codeFor(intl(phone)))!;
+  await enterCode(page, code === '000000' ? '111111' : '000000');
+  await expect(toast(page)).toHaveText('Mã xác nhận không chính xác');
+  await expect(screen(page, 'ConfirmOtpPage')).toBeVisible();
+  expect((await stored(page)).token).toBeNull();
+});
+
+test('a locked staff member is refused', async ({ page, control, emulator }) => {
+  const phone = '09' + unique();
+  await control.seed('Staff', [{ phone, name: 'Nhân viên khoá', isBlock: true }]);
+  await openSignIn(page);
+  await requestCode(page, phone);
+  await expect.poll(() => emulator.codeFor(intl(phone))).not.toBeNull();
+  await enterCode(page, (await emulator.codeFor(intl(phone)))!);
+  await expect(toast(page)).toHaveText('Tài khoản đã bị khoá');
+  expect(await stored(page)).toEqual({ token: null, agency: null });
+});
+
+test('an administrator signs in with e-mail and password; a wrong password is refused', async ({ page, control, emulator }) => {
+  const email = `quantri${unique()}@nongtrai.vn`;
+  await emulator.createEmailAccount(email, 'matkhau1');
+  const [user] = await control.seed('User', [{ email, name: 'Quản trị thử', role: 'ADMIN' }]);
+  await openSignIn(page);
+
+  await signInAsAdmin(page, email, 'matkhau2');
+  await expect(toast(page)).toHaveText('Sai mật khẩu, vui lòng nhập lại');
+  expect((await stored(page)).token).toBeNull();
+
+  await signInAsAdmin(page, email, 'matkhau1');
+  await expect(screen(page, 'DashboardPage')).toBeVisible();
+  expect((await stored(page)).agency).toBe(user.id);
+});
+
+test('the reset page sends the reset e-mail and stays open', async ({ page, emulator }) => {
+  const email = `quen${unique()}@nongtrai.vn`;
+  await emulator.createEmailAccount(email, 'matkhau1');
+  await openSignIn(page);
+  await page.getByRole('tab', { name: 'Quản trị viên' }).click();
+  await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+  const reset = screen(page, 'ResetPasswordPage');
+  await reset.getByLabel('Nhập Email').fill(email);
+  await reset.getByTestId('app-btn').click();
+  await expect(toast(page)).toHaveText('Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.');
+  await expect.poll(async () => (await emulator.oobCodes()).filter((c) => c.email === email).map((c) => c.requestType)).toEqual(['PASSWORD_RESET']);
+  await expect(reset.getByLabel('Nhập Email')).toHaveValue(email);
+  await reset.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(reset).toHaveCount(0);
+});
+
+test('after a reload with a stored token the splash opens the dashboard', async ({ page, control }) => {
+  const token = await control.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' });
+  await page.goto('/');
+  await page.evaluate((t) => localStorage.setItem('key_token', t), token);
+  await page.reload();
+  await expect(screen(page, 'DashboardPage')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['3']);
+});
