@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { kAdminLanId, kStaffHungId } from '../dev-server/modules/profile';
+import { expect, test } from './fixtures';
+import { navIdle, pushNamed, signInWithToken } from './profile_helpers';
+
+type Staff = { id: string; name: string; address: string | null; provinceId: string | null; province: string | null; districtId: string | null; district: string | null; wardId: string | null; ward: string | null; avatar: string | null };
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+const row = (page: Page, level: 'province' | 'district' | 'ward') => page.getByTestId(`address-vn-${level}`);
+
+async function choose(page: Page, level: 'province' | 'district' | 'ward', arrow: string, title: string, name: string) {
+  await row(page, level).getByRole('button', { name: arrow }).click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a staff member edits the name and the address, and the back end holds them', async ({ page, control }) => {
+  await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
+  await pushNamed(page, '7');
+  const hung = async () => (await control.records<Staff>('Staff')).find((s) => s.id === kStaffHungId)!;
+
+  await expect(field(page, 'Họ và tên tài khoản')).toHaveValue('Trần Văn Hùng');
+  await expect(page.getByTestId('profile-name')).toHaveText('Trần Văn Hùng');
+  await expect(field(page, 'Số điện thoại')).toHaveValue('0987654321');
+  await expect(field(page, 'Số điện thoại')).toBeDisabled();
+  await expect(field(page, 'Email')).toBeEnabled();
+  await expect(page.getByText('Đổi mật khẩu')).toHaveCount(0);
+  await expect(row(page, 'province')).toContainText('Tỉnh Lâm Đồng');
+  await expect(row(page, 'ward')).toContainText('Phường Lộc Phát');
+  await expect(field(page, 'Địa chỉ')).toHaveValue('Thôn 3');
+  // loading the account sent no update
+  expect(await control.graphqlRequests('updateStaff')).toEqual([]);
+
+  await field(page, 'Họ và tên tài khoản').fill('');
+  await expect(page.getByText('Sai tên')).toBeVisible();
+  await field(page, 'Họ và tên tài khoản').pressSequentially('Trần Văn Hưng');
+  await expect(page.getByText('Sai tên')).toHaveCount(0);
+  await expect(page.getByTestId('profile-name')).toHaveText('Trần Văn Hưng');
+  await expect.poll(async () => (await hung()).name).toBe('Trần Văn Hưng');
+
+  // a new province clears district and ward on screen and on the server
+  await choose(page, 'province', 'Tỉnh:', 'Chọn tỉnh', 'Thành phố Hà Nội');
+  await expect(row(page, 'district')).toContainText('Chưa chọn');
+  await expect(row(page, 'ward')).toContainText('Chưa chọn');
+  await expect.poll(async () => { const s = await hung(); return [s.provinceId, s.province, s.districtId, s.district, s.wardId, s.ward]; })
+    .toEqual(['01', 'Thành phố Hà Nội', null, null, null, null]);
+  await row(page, 'ward').getByRole('button', { name: 'Phường:' }).click();
+  await expect(page.getByRole('alertdialog').getByText('Hãy chọn quận trước')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await choose(page, 'district', 'Quận:', 'Chọn quận', 'Quận Hoàn Kiếm');
+  await choose(page, 'ward', 'Phường:', 'Chọn phường', 'Phường Đồng Xuân');
+  await field(page, 'Địa chỉ').fill('Số 5 Hàng Đào');
+  await expect.poll(async () => { const s = await hung(); return [s.address, s.provinceId, s.districtId, s.district, s.wardId, s.ward]; })
+    .toEqual(['Số 5 Hàng Đào', '01', '002', 'Quận Hoàn Kiếm', '00040', 'Phường Đồng Xuân']);
+
+  // reopened, the screen shows what the server holds
+  await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
+  await navIdle(page);
+  await pushNamed(page, '7');
+  await expect(field(page, 'Họ và tên tài khoản')).toHaveValue('Trần Văn Hưng');
+  await expect(row(page, 'district')).toContainText('Quận Hoàn Kiếm');
+  await expect(field(page, 'Địa chỉ')).toHaveValue('Số 5 Hàng Đào');
+});
+
+test('the avatar is shown at once, uploaded alone, and its link saved', async ({ page, control, devServer }) => {
+  const picture = Buffer.from(await (await fetch(`${devServer.url}/static/placeholder.png`)).arrayBuffer());
+  await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
+  await pushNamed(page, '7');
+  await expect(field(page, 'Họ và tên tài khoản')).toHaveValue('Trần Văn Hùng');
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tải ảnh lên' }).click();
+  const sheet = page.getByTestId('image-source-sheet');
+  await expect(sheet.getByText('CẬP NHẬT AVATAR')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Thư viện' }).click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+
+  const avatar = page.getByTestId('profile-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', /^blob:/);
+  await expect.poll(async () => (await control.records<Staff>('Staff')).find((s) => s.id === kStaffHungId)!.avatar).toMatch(/\/static\/uploads\/up\d+\.jpg$/);
+  const [uploadRequest] = await control.requests('/image-host/3/image');
+  expect(uploadRequest.headers.authorization).toMatch(/^Client-ID [0-9a-f]{15}$/);
+  // the picture alone: no title, no description
+  expect((uploadRequest.body as { parts: Array<{ name: string }> }).parts.map((p) => p.name)).toEqual(['image']);
+
+  await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
+  await navIdle(page);
+  await pushNamed(page, '7');
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /\/static\/uploads\/up\d+\.jpg$/);
+  await expect.poll(() => page.getByTestId('profile-avatar').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('an administrator sees the phone editable, the e-mail read-only and the password row; a phone of ten digits is saved', async ({ page, control }) => {
+  await signInWithToken(page, control, { role: 'ADMIN', id: kAdminLanId });
+  await pushNamed(page, '7');
+  await expect(field(page, 'Email')).toHaveValue('admin@nongtrai.vn');
+  await expect(field(page, 'Email')).toBeDisabled();
+  await expect(page.getByText('Đổi mật khẩu')).toBeVisible();
+  const phone = field(page, 'Số điện thoại');
+  await phone.fill('090900011');
+  await expect(page.getByText('Sai số điện thoại')).toBeVisible();
+  await phone.pressSequentially('1');
+  await expect(page.getByText('Sai số điện thoại')).toHaveCount(0);
+  await expect.poll(async () => (await control.records<{ id: string; phone: string }>('User')).find((u) => u.id === kAdminLanId)!.phone).toBe('0909000111');
+  const sent = (await control.graphqlRequests('updateUser')).map((r) => (r.variables as { d: { phone?: string } }).d.phone);
+  expect(sent).toEqual(['0909000111']);
+});
+
+test('"Đăng xuất" leads to the introduction and nothing of the account is stored', async ({ page, control }) => {
+  await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
+  await pushNamed(page, '7');
+  await expect(field(page, 'Họ và tên tài khoản')).toHaveValue('Trần Văn Hùng');
+  await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await expect(page.locator('[data-screen="IntroPage"]')).toBeVisible({ timeout: 10_000 });
+  const stored = await page.evaluate(() => ['key_token', 'key_user', 'agency_id'].map((k) => localStorage.getItem(k)));
+  expect(stored).toEqual([null, null, null]);
+  expect(await page.evaluate(() => (window as unknown as { __nav: { canPop(): boolean } }).__nav.canPop())).toBe(false);
+});
