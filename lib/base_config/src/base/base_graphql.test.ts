@@ -6,6 +6,9 @@ import { startTestBackend, sampleFields, type TestBackend } from './test_backend
 import { BaseService, GraphQL } from './base_graphql';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
+// The sign-out is loaded on first use, and a cold load of the sign-in module takes a while.
+const kSignOutLoad = { timeout: 10_000 };
+
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
   return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
@@ -14,7 +17,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _fla
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
-vi.mock('../utils/util', () => ({ AppRole: { setRole: vi.fn() } }));
+vi.mock(import('../utils/util'), async (original) => ({ ...(await original()), AppRole: { setRole: vi.fn() } } as never));
 
 let be: TestBackend;
 let store: MemoryKvStore;
@@ -49,7 +52,7 @@ describe('GraphQL client', () => {
     await store.remove('key_token');
     await expect(samples().getList()).rejects.toThrow('Mã truy cập đã hết hạn');
     // That answer starts a sign-out; let it finish inside this test.
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalled(), kSignOutLoad);
 
     const sent = await be.control.graphqlRequests();
     expect(sent.map((r) => r.method)).toEqual(['POST', 'POST', 'POST']);

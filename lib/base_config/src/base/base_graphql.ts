@@ -98,7 +98,8 @@ function serverMessages(error: unknown): string[] {
 function startSignOut(): void {
   void import('../../../src/modules/login/login_bloc')
     .then(({ LoginBloc }) => LoginBloc.logout())
-    .catch(() => undefined);
+    // Nobody waits for the sign-out, so a failure to load or run it is reported here.
+    .catch((error: unknown) => console.error('Sign-out failed', error));
 }
 
 type Sent = 'query' | 'network-query' | 'mutation';

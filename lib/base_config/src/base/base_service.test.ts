@@ -6,6 +6,9 @@ import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
+// The sign-out is loaded on first use, and a cold load of the sign-in module takes a while.
+const kSignOutLoad = { timeout: 10_000 };
+
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
   return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
@@ -14,7 +17,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _fla
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
-vi.mock('../utils/util', () => ({ AppRole: { setRole: vi.fn() } }));
+vi.mock(import('../utils/util'), async (original) => ({ ...(await original()), AppRole: { setRole: vi.fn() } } as never));
 
 const diaries = new BaseService('id: String\nname\nmaterial {\n  id\n}', 'farmingDiary');
 const DEF = 'id name material{ id }';
@@ -185,7 +188,7 @@ describe('BaseService against the back end', () => {
     expect(failure).toBeInstanceOf(PlainException);
     expect(String(failure)).toBe('Exception: Mã truy cập đã hết hạn');
     expect(reset).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)));
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
     expect(store.data.size).toBe(0);
   });
 

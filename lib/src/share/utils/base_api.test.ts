@@ -9,12 +9,15 @@ import { BaseApi, MissingClientFailure, kBackEndTimeoutMs, type TypedOperation }
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
+// The sign-out is loaded on first use, and a cold load of the sign-in module takes a while.
+const kSignOutLoad = { timeout: 10_000 };
+
 vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
   const m = await original();
   return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
 });
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
-vi.mock('../../../base_config/src/utils/util', () => ({ AppRole: role }));
+vi.mock(import('../../../base_config/src/utils/util'), async (original) => ({ ...(await original()), AppRole: role } as never));
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 
@@ -94,7 +97,7 @@ describe('BaseApi', () => {
 
     expect(installed()).toBe(before);
     expect(role.setRole).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)));
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
     expect(store.data.size).toBe(0);
     await expect(api.rawBodyRawDataExecute('query { sampleEcho }')).rejects.toBeInstanceOf(MissingClientFailure);
     expect(await be.control.requests()).toEqual([]);

@@ -148,5 +148,6 @@ export class BaseApi {
 function startSignOut(): void {
   void import('../../modules/login/login_bloc')
     .then(({ LoginBloc }) => LoginBloc.logout())
-    .catch(() => undefined);
+    // Nobody waits for the sign-out, so a failure to load or run it is reported here.
+    .catch((error: unknown) => console.error('Sign-out failed', error));
 }
