@@ -17,7 +17,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _fla
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
-vi.mock(import('../utils/util'), async (original) => ({ ...(await original()), AppRole: { setRole: vi.fn() } } as never));
+vi.mock('../utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), AppRole: { setRole: vi.fn() } }));
 
 let be: TestBackend;
 let store: MemoryKvStore;

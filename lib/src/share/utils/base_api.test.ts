@@ -17,7 +17,7 @@ vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
   return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
 });
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
-vi.mock(import('../../../base_config/src/utils/util'), async (original) => ({ ...(await original()), AppRole: role } as never));
+vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), AppRole: role }));
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 
