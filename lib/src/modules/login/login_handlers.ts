@@ -6,6 +6,12 @@ import { LoginFailState, LoginSuccessState, ResetPassFailState, ResetPassSuccess
 
 export const kResetSentText = 'Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.';
 
+/** Closes the keyboard by moving the focus off the field. */
+function dropFocus(): void {
+  if (typeof document === 'undefined') return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 /** Navigation waits for the next turn: the handler runs while the view is being drawn. */
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
@@ -43,7 +49,7 @@ export function resetPasswordStateHandler(bloc: LoginBloc, state: BaseState): vo
     bloc.processStateSink.add(new NeutralState());
   } else if (state instanceof ResetPassFailState) {
     void showToast(state.err, false);
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     bloc.processStateSink.add(new NeutralState());
   }
 }
