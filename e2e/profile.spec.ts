@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { kAdminLanId, kStaffHungId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
-import { navIdle, pushNamed, signInWithToken } from './profile_helpers';
+import { navIdle, pushNamed, signInAsAdminOnScreen, signInWithToken } from './profile_helpers';
 
 type Staff = { id: string; name: string; address: string | null; provinceId: string | null; province: string | null; districtId: string | null; district: string | null; wardId: string | null; ward: string | null; avatar: string | null };
 
@@ -26,7 +26,7 @@ test('a staff member edits the name and the address, and the back end holds them
   await expect(field(page, 'Số điện thoại')).toHaveValue('0987654321');
   await expect(field(page, 'Số điện thoại')).toBeDisabled();
   await expect(field(page, 'Email')).toBeEnabled();
-  await expect(page.getByText('Đổi mật khẩu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toHaveCount(0);
   await expect(row(page, 'province')).toContainText('Tỉnh Lâm Đồng');
   await expect(row(page, 'ward')).toContainText('Phường Lộc Phát');
   await expect(field(page, 'Địa chỉ')).toHaveValue('Thôn 3');
@@ -98,7 +98,7 @@ test('an administrator sees the phone editable, the e-mail read-only and the pas
   await pushNamed(page, '7');
   await expect(field(page, 'Email')).toHaveValue('admin@nongtrai.vn');
   await expect(field(page, 'Email')).toBeDisabled();
-  await expect(page.getByText('Đổi mật khẩu')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toBeVisible();
   const phone = field(page, 'Số điện thoại');
   await phone.fill('090900011');
   await expect(page.getByText('Sai số điện thoại')).toBeVisible();
@@ -118,4 +118,44 @@ test('"Đăng xuất" leads to the introduction and nothing of the account is st
   const stored = await page.evaluate(() => ['key_token', 'key_user', 'agency_id'].map((k) => localStorage.getItem(k)));
   expect(stored).toEqual([null, null, null]);
   expect(await page.evaluate(() => (window as unknown as { __nav: { canPop(): boolean } }).__nav.canPop())).toBe(false);
+});
+
+test('an administrator changes the password: a wrong current one is refused, then the change returns to the profile', async ({ page, control, emulator }) => {
+  const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
+  await emulator.createEmailAccount(email, 'matkhau1');
+  const [user] = await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
+  await signInAsAdminOnScreen(page, email, 'matkhau1');
+  await pushNamed(page, '7');
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).click();
+  await navIdle(page);
+  const screen = page.getByTestId('change-password');
+  await expect(screen.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeVisible();
+
+  // every field is checked at once
+  await screen.getByLabel('Mật khẩu mới').fill('12345');
+  await screen.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+  await expect(screen.getByText('Bắt buộc nhập')).toHaveCount(2);
+  await expect(screen.getByText('Độ dài phải tối thiểu 6 kí tự')).toBeVisible();
+
+  const dialog = page.locator('ion-alert');
+  await screen.getByLabel('Mật khẩu hiện tại').fill('saimatkhau');
+  await screen.getByLabel('Mật khẩu mới').fill('matkhau9');
+  await screen.getByLabel('Xác nhận mật khẩu').fill('matkhau9');
+  await screen.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+  await expect(dialog.getByText('Mật khẩu cũ không đúng')).toBeVisible();
+  await expect(dialog.getByText('Thông báo')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await control.graphqlRequests('updateUserPassword')).toEqual([]);
+  await expect(screen.getByLabel('Mật khẩu hiện tại')).toHaveValue('saimatkhau');
+
+  await screen.getByLabel('Mật khẩu hiện tại').fill('matkhau1');
+  await screen.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+  await expect(dialog.getByText('Đổi mật khẩu thành công')).toBeVisible();
+  const [sent] = await control.graphqlRequests('updateUserPassword');
+  expect(sent.variables).toEqual({ i: user.id, p: 'matkhau9' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('change-password')).toHaveCount(0);
+  await expect(field(page, 'Email')).toBeVisible();
 });

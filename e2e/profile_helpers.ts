@@ -29,3 +29,21 @@ export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed(n), name);
   await navIdle(page);
 }
+
+/** Signs in on the sign-in screen's administrator tab, from the first start. */
+export async function signInAsAdminOnScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="IntroPage"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Bỏ qua' }).click();
+  await page.getByRole('button', { name: 'Bắt đầu' }).click();
+  await expect(page.locator('[data-screen="Login"]')).toBeVisible();
+  await page.getByRole('tab', { name: 'Quản trị viên' }).click();
+  const tab = page.locator('.swiper-slide-active');
+  await tab.getByLabel('Nhập Email').fill(email);
+  await tab.getByLabel('Nhập mật khẩu').fill(password);
+  await tab.getByLabel('Đồng ý điều khoản').check();
+  await tab.getByTestId('app-btn').click();
+  // The dashboard opens on top; the sign-in screen stays beneath it, hidden.
+  await expect(page.locator('[data-screen="Login"]')).toBeHidden({ timeout: 10_000 });
+  await navIdle(page);
+}
