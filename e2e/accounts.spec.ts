@@ -59,6 +59,19 @@ test('a first start goes through the introduction to sign-in', async ({ page }) 
   expect(await routeNames(page)).toEqual(['2']);
 });
 
+test('the terms dialog opens from the consent sentence and its arrow returns to the tab unchanged', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Số điện thoại đăng nhập').fill('0987654321');
+  await page.getByLabel('Đồng ý điều khoản').first().check();
+  await page.getByText('điều kiện và điều khoản sử dụng').first().click();
+  await expect(page.getByText('Điều khoản sử dụng Zamvo Orlix')).toBeVisible();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(page.getByText('Điều khoản sử dụng Zamvo Orlix')).toHaveCount(0);
+  await expect(page.getByLabel('Số điện thoại đăng nhập')).toHaveValue('0987654321');
+  await expect(page.getByLabel('Đồng ý điều khoản').first()).toBeChecked();
+  await expect(page.getByTestId('app-btn').first()).toHaveAttribute('aria-disabled', 'false');
+});
+
 test('a staff member signs in with an SMS code and reaches the dashboard', async ({ page, control, emulator }) => {
   const phone = '09' + unique();
   const [staff] = await control.seed('Staff', [{ phone, name: 'Nhân viên thử', isBlock: false }]);
