@@ -1,0 +1,110 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { NavigatorState } from '../../../navigator';
+import { DateTime } from '../../../base_config/src/utils/date_time';
+import { OrlixNotification } from './model/get_all_notification/get_all_notification';
+import { NotificationCard } from './notification_card';
+import { NotificationDetailPage } from './notification_detail_page';
+import { NotificationPage } from './notification_page';
+
+const backendUrl = inject('backendUrl');
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+const longBody = 'Phát hiện sâu cuốn lá nhỏ tại cánh đồng lân cận. '.repeat(12);
+const sentAt = DateTime.parse('2025-03-19T20:00:00.000Z');
+
+async function show(node: React.ReactNode) {
+  const screen = await render(<div style={{ width: 390 }}>{node}</div>);
+  unmount = () => screen.unmount();
+}
+
+describe('NotificationCard', () => {
+  test('without a picture it begins with the title: 16 bold, the body cut after two lines, the local date in green', async () => {
+    await show(<NotificationCard title="Cảnh báo sâu" body={longBody} createdAt={sentAt} maxLines={2} />);
+    const card = page.getByTestId('notification-card').element();
+    expect(card.firstElementChild?.getAttribute('data-testid')).toBe('notification-title');
+    const title = getComputedStyle(page.getByTestId('notification-title').element());
+    expect([title.fontSize, title.fontWeight]).toEqual(['16px', '700']);
+    const body = page.getByTestId('notification-body').element() as HTMLElement;
+    const lineHeight = parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
+    expect(body.clientHeight).toBeLessThanOrEqual(Math.ceil(lineHeight * 2) + 1);
+    expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+    const date = page.getByTestId('notification-date');
+    await expect.element(date).toHaveTextContent('20/03/2025');
+    expect(getComputedStyle(date.element()).color).toBe('rgb(40, 173, 89)');
+  });
+
+  test('without a line limit the body is whole; without a date the date line is empty', async () => {
+    await show(<NotificationCard title="Chào mừng" body={longBody} />);
+    const body = page.getByTestId('notification-body').element() as HTMLElement;
+    expect(body.scrollHeight).toBeLessThanOrEqual(body.clientHeight + 1);
+    await expect.element(page.getByTestId('notification-date')).toHaveTextContent('');
+  });
+
+  test.skipIf(!backendUrl)('a picture shows a 50 by 50 progress until it arrives, then fills the width', async () => {
+    await fetch(`${backendUrl}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'delay', path: '/api/setting/redirect/banner3', delayMs: 1500 }),
+    });
+    await show(<NotificationCard title="Ảnh" body="b" image={`${backendUrl}/api/setting/redirect/banner3`} />);
+    const progress = page.getByTestId('notification-image-progress');
+    await expect.element(progress).toBeVisible();
+    const box = progress.element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([50, 50]);
+    const img = page.getByTestId('notification-image').element().querySelector('img')!;
+    await expect.poll(() => img.style.display, { timeout: 5000 }).toBe('block');
+    expect(img.getBoundingClientRect().width).toBe(window.innerWidth);
+    await expect.element(progress).not.toBeInTheDocument();
+  });
+
+  test('a picture that cannot load leaves no place; the rest is shown', async () => {
+    await show(<NotificationCard title="Ảnh hỏng" body="b" image="http://127.0.0.1:9/missing.png" />);
+    await expect.poll(() => document.querySelector('[data-testid="notification-image"]')).toBeNull();
+    await expect.element(page.getByText('Ảnh hỏng')).toBeVisible();
+  });
+});
+
+describe('openers', () => {
+  function fakeNavigator() {
+    let pop!: () => void;
+    const pushed: unknown[] = [];
+    const nav = {
+      push: vi.fn((builder: () => unknown) => {
+        pushed.push(builder());
+        return new Promise((resolve) => { pop = () => resolve(undefined); });
+      }),
+    } as unknown as NavigatorState;
+    return { nav, pushed, pop: () => pop() };
+  }
+
+  test('the list calls onBack once, only after it has been popped', async () => {
+    const { nav, pop } = fakeNavigator();
+    const onBack = vi.fn();
+    NotificationPage.go(nav, onBack);
+    await Promise.resolve();
+    expect(onBack).not.toHaveBeenCalled();
+    pop();
+    await expect.poll(() => onBack.mock.calls.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  test('the detail is titled "Chi tiết" and shows the whole card', async () => {
+    const { nav, pushed } = fakeNavigator();
+    void NotificationDetailPage.go(nav, new OrlixNotification({ title: 'Lịch tập huấn', body: longBody, createdAt: sentAt }));
+    await show(pushed[0] as React.ReactNode);
+    await expect.element(page.getByRole('heading', { name: 'Chi tiết' })).toBeVisible();
+    await expect.element(page.getByText('Lịch tập huấn')).toBeVisible();
+  });
+});
