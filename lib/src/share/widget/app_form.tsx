@@ -22,8 +22,9 @@ function WhiteWrap(props: AppFormProps) {
       onClick={tappable ? () => props.onTap?.() : undefined}
       onKeyDown={tappable ? (e) => e.key === 'Enter' && props.onTap?.() : undefined}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
+        // Clipping only where the ripple needs it: a clip on every card of a long list costs frames.
+        position: tappable ? 'relative' : undefined,
+        overflow: tappable ? 'hidden' : undefined,
         borderRadius: 9,
         background: props.colorBg ?? '#FFFFFF',
         ...paddingStyle(props.padding ?? { left: 15, right: 15, top: 12, bottom: 12 }),

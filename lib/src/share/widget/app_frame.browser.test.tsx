@@ -81,10 +81,11 @@ describe('AppScafold', () => {
   test('back arrow only when the navigator can pop; it pops, or calls onBack when given', async () => {
     await mount(
       <IonApp>
-        <AppNavigator initialRoute="1" />
+        <AppNavigator initialRoute="0" />
       </IonApp>,
     );
-    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    // an unknown name: a root page that does nothing by itself
+    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
     const nav = navigatorKey.currentState as StackNavigator;
     const atRoot = await mount(<AppScafold title="Gốc" />);
     await expect.element(atRoot.getByText('Gốc')).toBeVisible();

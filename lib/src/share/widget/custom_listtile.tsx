@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { iconMaxHeight, layoutListTile, tileTextBox, type TileLayout } from './custom_listtile_layout';
 
 /** The list-tile theme copy the row reads its title style from; no screen places one. */
@@ -53,7 +53,8 @@ export function CustomListTile(props: { leading?: ReactNode; title?: ReactNode; 
   const hasSubtitle = props.subtitle != null;
   const hasTrailing = props.trailing != null;
 
-  useLayoutEffect(() => {
+  const measure = useRef<() => void>(() => {});
+  measure.current = () => {
     const root = box.current;
     if (!root) return;
     const size = (el: HTMLElement | null) => (el ? { width: el.offsetWidth, height: el.offsetHeight } : null);
@@ -62,25 +63,38 @@ export function CustomListTile(props: { leading?: ReactNode; title?: ReactNode; 
       const marker = el.querySelector<HTMLElement>('[data-baseline]');
       return { height: el.offsetHeight, baseline: marker ? marker.offsetTop : el.offsetHeight };
     };
-    const measure = () => {
-      const width = root.clientWidth;
-      const rtl = getComputedStyle(root).direction === 'rtl';
-      const edges = { width, leading: size(leading.current), trailing: size(trailing.current) };
-      const { textWidth } = tileTextBox(edges);
-      for (const el of [title.current, subtitle.current]) if (el) el.style.width = `${textWidth}px`;
-      const next = layoutListTile({
-        ...edges,
-        rtl,
-        title: text(title.current) ?? { height: 0, baseline: 0 },
-        subtitle: text(subtitle.current),
-      });
-      setLayout((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
+    const width = root.clientWidth;
+    const rtl = getComputedStyle(root).direction === 'rtl';
+    const edges = { width, leading: size(leading.current), trailing: size(trailing.current) };
+    const { textWidth } = tileTextBox(edges);
+    for (const el of [title.current, subtitle.current]) if (el) el.style.width = `${textWidth}px`;
+    const next = layoutListTile({
+      ...edges,
+      rtl,
+      title: text(title.current) ?? { height: 0, baseline: 0 },
+      subtitle: text(subtitle.current),
+    });
+    setLayout((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
+  };
+
+  // Measured after every render (content may have changed); it settles once the layout repeats.
+  useLayoutEffect(() => measure.current());
+  // Between renders only the row's width, a loaded image or a loaded font can move things. One
+  // observer per row (not per part) keeps long lists cheap: every observation is checked each frame.
+  useEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    const again = () => measure.current();
+    const observer = new ResizeObserver(again);
+    observer.observe(root);
+    root.addEventListener('load', again, true);
+    document.fonts?.addEventListener('loadingdone', again);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('load', again, true);
+      document.fonts?.removeEventListener('loadingdone', again);
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    for (const el of [root, leading.current, title.current, subtitle.current, trailing.current]) if (el) observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasLeading, hasSubtitle, hasTrailing]);
+  }, []);
 
   const at = (offset: { x: number; y: number } | null | undefined): CSSProperties =>
     offset ? { left: offset.x, top: offset.y } : { left: 0, top: 0, visibility: 'hidden' };

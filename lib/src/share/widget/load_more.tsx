@@ -1,7 +1,6 @@
-import { createContext, Fragment, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseBloc } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
-import { useStream } from '../../../base_config/src/base/use_stream';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { loadMoreDecision, type ScrollMetrics } from './load_more_decision';
 
@@ -21,6 +20,20 @@ export interface LoadMoreScrollViewProps {
 }
 
 const EndScrollContext = createContext(false);
+
+/**
+ * Hands the controller's end-of-scroll flag to the rows. Kept apart from the list so that the flag,
+ * written on every scroll event, redraws only this provider and not every row.
+ */
+function EndScrollProvider(props: { bloc: BaseBloc; children: ReactNode }) {
+  // A plain state: the same flag written again leaves the provider as it is.
+  const [endScroll, setEndScroll] = useState(false);
+  useEffect(() => {
+    const subscription = props.bloc.endScrollStream.subscribe(setEndScroll);
+    return () => subscription.unsubscribe();
+  }, [props.bloc]);
+  return <EndScrollContext.Provider value={endScroll}>{props.children}</EndScrollContext.Provider>;
+}
 
 /** The controller's end-of-scroll flag, for views inside a load-more list. */
 export function useEndScroll(): boolean {
@@ -48,7 +61,6 @@ function metricsOf(el: Element): ScrollMetrics {
 export function LoadMoreScrollView(props: LoadMoreScrollViewProps) {
   const { bloc, itemBuilder, itemCount, separatorBuilder } = props;
   const list = useRef<HTMLDivElement>(null);
-  const endScroll = useStream(bloc.endScrollStream, false);
   const physics = useRef(props.physics);
   physics.current = props.physics;
 
@@ -137,7 +149,7 @@ export function LoadMoreScrollView(props: LoadMoreScrollViewProps) {
   }
 
   return (
-    <EndScrollContext.Provider value={endScroll}>
+    <EndScrollProvider bloc={bloc}>
       <div
         ref={list}
         data-testid="load-more-list"
@@ -151,6 +163,6 @@ export function LoadMoreScrollView(props: LoadMoreScrollViewProps) {
       >
         <div style={paddingStyle(props.padding)}>{rows}</div>
       </div>
-    </EndScrollContext.Provider>
+    </EndScrollProvider>
   );
 }

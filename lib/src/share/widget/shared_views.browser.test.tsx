@@ -22,10 +22,11 @@ describe('ImageView and the viewer', () => {
     const url = 'http://127.0.0.1:9/photo.jpg';
     await render(
       <IonApp>
-        <AppNavigator initialRoute="1" />
+        <AppNavigator initialRoute="0" />
       </IonApp>,
     );
-    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    // an unknown name: a root page that does nothing by itself
+    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
     const nav = navigatorKey.currentState as StackNavigator;
     void nav.push(() => (
       <div style={{ width: 120, height: 90 }}>
