@@ -1,5 +1,4 @@
 import { PlainException, textOf } from '../../../base_config/src/base/failures';
-import { FirebaseService } from '../../../base_config/src/firebase/firebase_service';
 import { SPref, kAgencyId, kKeyToken } from '../../../base_config/src/spref/spref';
 import { escapeGraphQLString } from '../../../base_config/src/utils/gql_escape';
 import { getUniqueDeviceId } from '../../../base_config/src/utils/util';
@@ -8,6 +7,12 @@ import { BaseApi } from '../../share/utils/base_api';
 import { UserSrv } from './user_srv';
 
 type JsonMap = Record<string, unknown>;
+
+/**
+ * The push service brings the notification screens with it; it is loaded at the first sign-in so
+ * that the sign-out, which the transports load on demand, stays quick to load.
+ */
+const pushService = async () => (await import('../../../base_config/src/firebase/firebase_service')).FirebaseService;
 
 interface LoginRoad {
   mutation: string;
@@ -64,7 +69,7 @@ export class UserRepo {
     let stored = false;
     try {
       const { token: idToken } = await result.user.getIdToken();
-      const deviceToken = await FirebaseService.instance.getDeviceToken();
+      const deviceToken = await (await pushService()).instance.getDeviceToken();
       const deviceId = await getUniqueDeviceId();
       const data = await this.userSrv.mutate(road.mutation, loginDataText(idToken, deviceId, deviceToken), {
         fragment: road.fragment,
