@@ -11,8 +11,10 @@ async function openList(page: Page): Promise<void> {
   await navIdle(page);
 }
 
+/** A scroll that comes to rest at the very end (from a little above it, wherever the list was). */
 async function scrollToEnd(page: Page): Promise<void> {
   await rows(page).last().hover();
+  await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 20_000);
 }
 

@@ -25,6 +25,9 @@ test('a staff member edits the name and the address, and the back end holds them
   await expect(page.getByTestId('profile-name')).toHaveText('Trần Văn Hùng');
   await expect(field(page, 'Số điện thoại')).toHaveValue('0987654321');
   await expect(field(page, 'Số điện thoại')).toBeDisabled();
+  // a field the role cannot change is drawn on grey 400 with white text
+  expect(await field(page, 'Số điện thoại').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).backgroundColor]))
+    .toEqual(['rgb(255, 255, 255)', 'rgb(189, 189, 189)']);
   await expect(field(page, 'Email')).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toHaveCount(0);
   await expect(row(page, 'province')).toContainText('Tỉnh Lâm Đồng');
