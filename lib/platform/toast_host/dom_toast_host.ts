@@ -27,6 +27,7 @@ export class DomToastHost implements ToastHost {
       borderRadius: '24px',
       background: request.backgroundColor,
       color: request.textColor,
+      fontFamily: 'var(--ion-font-family, inherit)',
       fontSize: `${request.fontSize}px`,
       lineHeight: '1.35',
       textAlign: 'center',
