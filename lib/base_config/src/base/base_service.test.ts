@@ -6,8 +6,10 @@ import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-// The sign-out is loaded on first use, and a cold load of the sign-in module takes a while.
-const kSignOutLoad = { timeout: 10_000 };
+// The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
+import '../../../src/modules/login/login_bloc';
+
+const kSignOutLoad = { timeout: 5_000 };
 
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
