@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline, person } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigator';
 import { LoadingWidget } from '../../../base_widget/src/loading_widget';
 import { ValueNotifier, useValueListenable, type ValueListenable } from '../../../base_widget/src/value_notifier';
@@ -77,6 +77,9 @@ export function ProfilePage() {
 
 function _BookingProfilePageState() {
   const navigator = useNavigator();
+  // The side-state listener lives as long as the screen; it reads the navigator of the latest render.
+  const nav = useRef(navigator);
+  nav.current = navigator;
   const [bloc] = useState(() => new ProfileBloc());
   const [fields] = useState(() => ({
     name: new TextEditingController(),
@@ -96,7 +99,7 @@ function _BookingProfilePageState() {
       else if (state instanceof StateSideUpdateName) fields.name.text = state.text ?? '';
       else if (state instanceof StateSideUpdatePhone) fields.phone.text = state.text ?? '';
       else if (state instanceof StateSideUpdateEmail) fields.email.text = state.text ?? '';
-      else if (state instanceof StateSideGoChangePassword) ChangePasswordPage.go(navigator, state.email ?? '');
+      else if (state instanceof StateSideGoChangePassword) ChangePasswordPage.go(nav.current, state.email ?? '');
     });
     const stopImg = bloc.imgStream.listen(setImg);
     return () => {
@@ -104,7 +107,7 @@ function _BookingProfilePageState() {
       stopImg();
       bloc.dispose();
     };
-  }, [bloc, fields, navigator]);
+  }, [bloc, fields]);
 
   const pick = (title?: string) =>
     imagePicker(navigator, (path) => void bloc.eventUpdateImage(path), (path) => void bloc.eventUpdateImage(path), { title });
