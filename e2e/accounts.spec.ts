@@ -147,11 +147,18 @@ test('the reset page sends the reset e-mail and stays open', async ({ page, emul
   await expect(reset).toHaveCount(0);
 });
 
-test('after a reload with a stored token the splash opens the dashboard', async ({ page, control }) => {
-  const token = await control.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' });
-  await page.goto('/');
-  await page.evaluate((t) => localStorage.setItem('key_token', t), token);
-  await page.reload();
-  await expect(screen(page, 'DashboardPage')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['3']);
-});
+const starts: Array<[string, (control: import('../dev-server/control_client').ControlClient) => Promise<string>, string, string]> = [
+  ['a valid token opens the dashboard', (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' }), 'DashboardPage', '3'],
+  ['a token expiring in 10 minutes signs out and ends on the introduction', (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001', expiresInSeconds: 600 }), 'IntroPage', '4'],
+  ['a stored text that is not a token opens sign-in', async () => 'not-a-token', 'Login', '2'],
+];
+for (const [name, tokenOf, screenName, route] of starts) {
+  test(`after a reload, ${name}`, async ({ page, control }) => {
+    const token = await tokenOf(control);
+    await page.goto('/');
+    await page.evaluate((t) => localStorage.setItem('key_token', t), token);
+    await page.reload();
+    await expect(screen(page, screenName)).toBeVisible();
+    expect(await routeNames(page)).toEqual([route]);
+  });
+}
