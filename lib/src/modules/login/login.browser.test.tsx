@@ -1,0 +1,67 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ConfirmOtpPage } from './confirm_otp_page';
+import { Login } from './login';
+import { LoginBloc } from './login_bloc';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function show(node: React.ReactNode) {
+  const screen = await render(<IonApp>{node}</IonApp>);
+  unmount = () => screen.unmount();
+}
+
+const confirm = () => page.getByTestId('app-btn').first();
+
+describe('sign-in screen', () => {
+  test('staff "Xác nhận" needs exactly ten digits and the consent box', async () => {
+    await show(<Login />);
+    const phone = page.getByLabelText('Số điện thoại đăng nhập');
+    const consent = page.getByLabelText('Đồng ý điều khoản').first();
+    await consent.click();
+    for (const [typed, enabled] of [
+      ['098765432', false],
+      ['09876543210', false],
+      ['0987 54321', false],
+      ['+987654321', false],
+      ['0987654321', true],
+    ] as const) {
+      await phone.fill(typed);
+      await expect.element(confirm()).toHaveAttribute('aria-disabled', String(!enabled));
+    }
+    await consent.click();
+    await expect.element(confirm()).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('the screen shows the caption and both tabs', async () => {
+    await show(<Login />);
+    await expect.element(page.getByText('Ứng dụng nhật kí cho nông dân')).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'Chuyên viên' })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(page.getByRole('tab', { name: 'Quản trị viên' })).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+test('SMS-code "Xác nhận" is enabled for six characters only', async () => {
+  const bloc = new LoginBloc();
+  await show(<ConfirmOtpPage bloc={bloc} />);
+  const code = page.getByLabelText('Nhập mã OTP');
+  for (const [typed, enabled] of [
+    ['12345', false],
+    ['1234567', false],
+    ['123456', true],
+  ] as const) {
+    await code.fill(typed);
+    await expect.element(confirm()).toHaveAttribute('aria-disabled', String(!enabled));
+  }
+  bloc.dispose();
+});
