@@ -26,7 +26,9 @@ function slidesOf(page: Page, action: string): Promise<Slide[]> {
               .map((frame) => frame.transform as string | undefined)
               .filter((t): t is string => !!t);
             return {
-              screen: target?.querySelector<HTMLElement>('[data-screen]')?.dataset.screen ?? null,
+              screen:
+                target?.querySelector<HTMLElement>('[data-screen]')?.dataset.screen ??
+                (target?.querySelector('input[placeholder="Tìm kiếm ..."]') ? 'notification list' : null),
               duration: effect?.getTiming().duration,
               easing: effect?.getTiming().easing,
               transforms,
@@ -48,6 +50,9 @@ const idle = (page: Page) =>
   page.evaluate(() => (window as unknown as { __nav: { idle(): Promise<void> } }).__nav.idle());
 
 const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const intro = (page: Page) => page.locator('[data-screen="IntroPage"]');
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
 
 let problems: string[] = [];
 
@@ -57,15 +62,18 @@ test.beforeEach(async ({ page }) => {
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
+  // a first start (no stored token): the splash hands over to the introduction, which takes its place
   await page.goto('/');
-  await expect(screenHeading(page, 'Splash')).toBeVisible();
+  await expect(intro(page)).toBeVisible();
+  await idle(page);
+  expect(await routeNames(page)).toEqual(['4']);
 });
 
-test('the app opens route "1" in portrait, in Open Sans', async ({ page, outsideRequests }) => {
+test('the app starts in portrait, in Open Sans', async ({ page, outsideRequests }) => {
   const look = await page.evaluate(async () => {
     await document.fonts.ready;
-    const text = document.querySelector('[data-screen="Splash"] h2')!;
-    const body = getComputedStyle(document.querySelector('[data-screen="Splash"]')!);
+    const text = document.querySelector('[data-screen="IntroPage"] h2')!;
+    const body = getComputedStyle(document.querySelector('[data-screen="IntroPage"]')!);
     return {
       portrait: window.innerHeight > window.innerWidth,
       family: getComputedStyle(text).fontFamily,
@@ -94,7 +102,7 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
     { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(100%)', 'translateY(0px)'] },
   ]);
   await expect(screenHeading(page, 'LisRegionPage')).toBeVisible();
-  await expect(screenHeading(page, 'Splash')).toBeHidden();
+  await expect(intro(page)).toBeHidden();
   await idle(page);
 
   const popped = await slidesOf(page, 'window.__nav.pop()');
@@ -102,7 +110,7 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
     { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(0px)', 'translateY(100%)'] },
   ]);
   await expect(screenHeading(page, 'LisRegionPage')).toHaveCount(0);
-  await expect(screenHeading(page, 'Splash')).toBeVisible();
+  await expect(intro(page)).toBeVisible();
 });
 
 test('an unknown route name shows its page', async ({ page }) => {
@@ -116,8 +124,9 @@ test('a tapped notification opens the notification list over the current screen'
   await idle(page);
   // the list's opener uses the platform's standard page transition, not the slide from below
   const opened = await slidesOf(page, 'void window.__pushStandIn.tap()');
-  expect(opened.map((s) => [s.screen, s.transforms])).toEqual([['NotificationPage', ['translateY(40px)', 'translateY(0px)']]]);
-  await expect(screenHeading(page, 'NotificationPage')).toBeVisible();
+  expect(opened.map((s) => [s.screen, s.transforms])).toEqual([['notification list', ['translateY(40px)', 'translateY(0px)']]]);
+  await expect(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
+  await expect(screenHeading(page, 'DashboardPage')).toBeHidden();
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
   await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
 });

@@ -1,11 +1,17 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from './navigator';
 import { NotificationPage } from './src/modules/notification/notification_page';
+
+// Route "1" as a still page: the real splash moves on by itself, which these tests must not see.
+vi.mock(import('./src/modules/splash/splash'), async () => {
+  const { StandInPage } = await import('./src/share/widget/stand_in_page');
+  return { Splash: () => <StandInPage name="Splash" /> };
+});
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -155,7 +161,7 @@ describe('navigator', () => {
     const nav = await open();
     let backs = 0;
     NotificationPage.go(navigatorKey.currentContext, () => backs++);
-    await expect.element(page.getByRole('heading', { name: 'NotificationPage' })).toBeVisible();
+    await expect.element(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
     await nav.idle();
     expect(backs).toBe(0);
     await nav.pop();

@@ -18,8 +18,11 @@ import { LisRegionPage } from './src/modules/region/lisRegion_page';
 import { Splash } from './src/modules/splash/splash';
 import { TabsRegionPage } from './src/modules/tabs_region_detail/tabs_region_page';
 
-function built(name: string, args?: unknown): ReactElement<Record<string, unknown>> {
-  const element = onGenerateRoute(name, args).page();
+/** The element a route builds once its screen's code has arrived. */
+async function built(name: string, args?: unknown): Promise<ReactElement<Record<string, unknown>>> {
+  const route = onGenerateRoute(name, args);
+  await route.ready();
+  const element = route.page();
   if (!isValidElement(element)) throw new Error(`route ${name} built no element`);
   return element as ReactElement<Record<string, unknown>>;
 }
@@ -48,31 +51,31 @@ const table: [string, unknown, string | null, unknown][] = [
 ];
 
 describe('onGenerateRoute', () => {
-  test.each(table)('"%s" builds its screen and hands its argument on unchanged', (name, screen, prop, args) => {
+  test.each(table)('"%s" builds its screen and hands its argument on unchanged', async (name, screen, prop, args) => {
     const route = onGenerateRoute(name, args);
     expect(route.name).toBe(name);
     expect(route.transition).toBe('slideUp');
-    const element = built(name, args);
+    const element = await built(name, args);
     expect(element.type).toBe(screen);
     if (prop) expect(element.props[prop]).toBe(args);
     else expect(Object.keys(element.props)).toEqual([]);
   });
 
-  test('the region detail opens on its first tab: no initial index is given', () => {
-    expect(built('9', map).props.initialIndex).toBeUndefined();
+  test('the region detail opens on its first tab: no initial index is given', async () => {
+    expect((await built('9', map)).props.initialIndex).toBeUndefined();
   });
 
-  test('an argument of a named kind may be absent', () => {
-    expect(built('5').props.bloc).toBeUndefined();
-    expect(built('15').props.id).toBeUndefined();
+  test('an argument of a named kind may be absent', async () => {
+    expect((await built('5')).props.bloc).toBeUndefined();
+    expect((await built('15')).props.id).toBeUndefined();
   });
 
   test.each(['13', '', '01', ' 1', '1 ', '18', '0', 'toString', '__proto__'])(
     '"%s" gives the unknown-route page with the standard transition and no name',
-    (name) => {
+    async (name) => {
       const route = onGenerateRoute(name, map);
       expect(route).toMatchObject({ name: null, args: undefined, transition: 'standard' });
-      const element = built(name, map);
+      const element = await built(name, map);
       expect(element.type).toBe(UnknownRoutePage);
       expect(element.props.name).toBe(name);
     },

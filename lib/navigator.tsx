@@ -8,26 +8,11 @@ import {
   mdTransitionAnimation,
 } from '@ionic/react';
 import type { AnimationBuilder, BackButtonEvent } from '@ionic/core/components';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usesStandIns } from './base_config/src/utils/config';
 import { enableHardwareBackButton, leaveApp } from './platform/back_button';
-import { ChartUi } from './src/modules/chart/chart_ui';
-import { DashboardPage } from './src/modules/dashboard/dashboard_page';
-import { DetailDiaryPage } from './src/modules/diary/detailDiary_page';
-import { DiaryPage } from './src/modules/diary/diary_page';
-import { PhasePage } from './src/modules/diary_phase/phase_page';
-import { DiseaseSituationPage } from './src/modules/disease/disease_situation_page';
-import { ListDiseasePage } from './src/modules/disease/listDisease_page';
-import { IntroPage } from './src/modules/intro/intro_page';
-import { ConfirmOtpPage } from './src/modules/login/confirm_otp_page';
-import { Login } from './src/modules/login/login';
 import type { LoginBloc } from './src/modules/login/login_bloc';
-import { ResetPasswordPage } from './src/modules/login/reset_password_page';
-import { NotificationPage } from './src/modules/notification/notification_page';
-import { ProfilePage } from './src/modules/profile/profile_page';
-import { LisRegionPage } from './src/modules/region/lisRegion_page';
 import { Splash } from './src/modules/splash/splash';
-import { TabsRegionPage } from './src/modules/tabs_region_detail/tabs_region_page';
 
 export interface NavigatorState {
   /** Pushes a route of the table; it slides up from below. */
@@ -57,30 +42,93 @@ export interface Route {
   readonly args: unknown;
   readonly transition: Transition;
   readonly page: () => ReactNode;
+  /** Settles once the screen's code is loaded; the navigator shows a page only after that. */
+  readonly ready: () => Promise<void>;
 }
 
 type Json = Record<string, unknown>;
+type Build = (args: unknown) => ReactNode;
 
-const table: Record<string, (args: unknown) => ReactNode> = {
-  '1': () => <Splash />,
-  '2': () => <Login />,
-  '3': () => <DashboardPage />,
-  '4': () => <IntroPage />,
-  '5': (args) => <ConfirmOtpPage bloc={args as LoginBloc | undefined} />,
-  '6': (args) => <ResetPasswordPage bloc={args as LoginBloc | undefined} />,
-  '7': () => <ProfilePage />,
-  '8': () => <LisRegionPage />,
-  '9': (args) => <TabsRegionPage regionMap={args as Json} />,
-  '10': () => <DiaryPage />,
-  '11': (args) => <PhasePage phaseMap={args as Json} />,
-  '12': (args) => <DetailDiaryPage diaryMap={args as Json} />,
-  '14': () => <NotificationPage />,
-  '15': (args) => <DiseaseSituationPage id={args as string | undefined} />,
-  '16': () => <ListDiseasePage />,
-  '17': () => <ChartUi />,
+interface Screen {
+  readonly ready: () => Promise<void>;
+  readonly build: Build;
+}
+
+const now = (build: Build): Screen => ({ ready: () => Promise.resolve(), build });
+
+/**
+ * A screen whose code is fetched the first time its route is opened, so the first screen loads
+ * only what it needs. Built before it has arrived, it shows nothing until it has.
+ */
+function onDemand<M>(load: () => Promise<M>, build: (module: M, args: unknown) => ReactNode): Screen {
+  let module: M | null = null;
+  let loading: Promise<M> | null = null;
+  const fetch = (): Promise<M> =>
+    (loading ??= load().then(
+      (m) => (module = m),
+      (error: unknown) => {
+        loading = null; // a later opening tries again
+        throw error;
+      },
+    ));
+  return {
+    ready: () => fetch().then(() => undefined),
+    build: (args) =>
+      module ? (
+        build(module, args)
+      ) : (
+        <NothingOnFailure>
+          <Suspense fallback={null}>
+            <Deferred module={fetch()} render={(m) => build(m, args)} />
+          </Suspense>
+        </NothingOnFailure>
+      ),
+  };
+}
+
+/** A screen whose code could not be fetched shows nothing rather than taking the app down. */
+class NothingOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Deferred<M>(props: { module: Promise<M>; render: (module: M) => ReactNode }) {
+  return props.render(use(props.module));
+}
+
+const table: Record<string, Screen> = {
+  '1': now(() => <Splash />),
+  '2': onDemand(() => import('./src/modules/login/login'), (m) => <m.Login />),
+  '3': onDemand(() => import('./src/modules/dashboard/dashboard_page'), (m) => <m.DashboardPage />),
+  '4': onDemand(() => import('./src/modules/intro/intro_page'), (m) => <m.IntroPage />),
+  '5': onDemand(() => import('./src/modules/login/confirm_otp_page'), (m, args) => <m.ConfirmOtpPage bloc={args as LoginBloc | undefined} />),
+  '6': onDemand(() => import('./src/modules/login/reset_password_page'), (m, args) => <m.ResetPasswordPage bloc={args as LoginBloc | undefined} />),
+  '7': onDemand(() => import('./src/modules/profile/profile_page'), (m) => <m.ProfilePage />),
+  '8': onDemand(() => import('./src/modules/region/lisRegion_page'), (m) => <m.LisRegionPage />),
+  '9': onDemand(() => import('./src/modules/tabs_region_detail/tabs_region_page'), (m, args) => <m.TabsRegionPage regionMap={args as Json} />),
+  '10': onDemand(() => import('./src/modules/diary/diary_page'), (m) => <m.DiaryPage />),
+  '11': onDemand(() => import('./src/modules/diary_phase/phase_page'), (m, args) => <m.PhasePage phaseMap={args as Json} />),
+  '12': onDemand(() => import('./src/modules/diary/detailDiary_page'), (m, args) => <m.DetailDiaryPage diaryMap={args as Json} />),
+  '14': onDemand(() => import('./src/modules/notification/notification_page'), (m) => <m.NotificationPage />),
+  '15': onDemand(() => import('./src/modules/disease/disease_situation_page'), (m, args) => <m.DiseaseSituationPage id={args as string | undefined} />),
+  '16': onDemand(() => import('./src/modules/disease/listDisease_page'), (m) => <m.ListDiseasePage />),
+  '17': onDemand(() => import('./src/modules/chart/chart_ui'), (m) => <m.ChartUi />),
 };
 
 export const unknownRouteText = (name: string): string => 'Đường dẫn đến ' + name + ' không tồn tại';
+
+const unnamed = (page: () => ReactNode): Route => ({
+  name: null,
+  args: undefined,
+  transition: 'standard',
+  page,
+  ready: () => Promise.resolve(),
+});
 
 export function UnknownRoutePage(props: { name: string }) {
   return (
@@ -96,11 +144,9 @@ export function UnknownRoutePage(props: { name: string }) {
 
 /** Names are compared as whole texts; an unknown one gives the unknown-route page, never a failure. */
 export function onGenerateRoute(name: string, args?: unknown): Route {
-  const build = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-  if (!build) {
-    return { name: null, args: undefined, transition: 'standard', page: () => <UnknownRoutePage name={name} /> };
-  }
-  return { name, args, transition: 'slideUp', page: () => build(args) };
+  const screen = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  if (!screen) return unnamed(() => <UnknownRoutePage name={name} />);
+  return { name, args, transition: 'slideUp', page: () => screen.build(args), ready: screen.ready };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -165,11 +211,13 @@ export class StackNavigator implements NavigatorState {
   constructor(initialRoute: string) {
     const { entry } = this.makeEntry(onGenerateRoute(initialRoute));
     this.entries.push(entry);
+    const loaded = entry.route.ready().catch(reportNavError);
     const attached = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
     this.chain = attached.then(async (nav) => {
       // custom-element builds have no componentOnReady: wait for the definition and one frame
       await customElements.whenDefined('ion-nav');
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      await loaded;
       await nav.setRoot(entry.component);
       this.mounted = [entry];
     });
@@ -198,7 +246,7 @@ export class StackNavigator implements NavigatorState {
   }
 
   push<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
-    return this.pushRoute<T>({ name: null, args: undefined, transition: 'standard', page });
+    return this.pushRoute<T>(unnamed(page));
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -265,7 +313,10 @@ export class StackNavigator implements NavigatorState {
     for (const old of gone) this.entries.splice(this.entries.indexOf(old), 1);
     this.entries.push(entry);
     for (const old of gone) old.complete(undefined);
+    // fetched at once, shown in turn: a page slides in whole, and the order of operations holds
+    const loaded = route.ready().catch(reportNavError);
     void this.enqueue(async (nav) => {
+      await loaded;
       await nav.push(entry.component, undefined, { animationBuilder: builderOf(route.transition) });
       this.mounted.push(entry);
       const indexes = gone.map((old) => this.mounted.indexOf(old)).filter((i) => i >= 0);

@@ -16,6 +16,13 @@ vi.mock(import('../utils/config'), async (original) => {
   return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };
 });
 
+// Route "1" as a still page: the real splash acts on the stored token itself, which would race
+// the expiry this test makes the back end report.
+vi.mock(import('../../../src/modules/splash/splash'), async () => {
+  const { StandInPage } = await import('../../../src/share/widget/stand_in_page');
+  return { Splash: () => <StandInPage name="Splash" /> };
+});
+
 async function control<T>(action: string, body?: unknown): Promise<T> {
   const res = await fetch(`${backendUrl}/__control/${action}`, {
     method: 'POST',
@@ -37,7 +44,8 @@ afterEach(() => {
 // The back end comes from the browser project's global set-up (browser_backend.setup.ts).
 describe.skipIf(!backendUrl)('session expiry', () => {
   test('a list request with a token the back end has expired shows the toast, removes the keys and leaves route "1" alone', async () => {
-    await control('reset');
+    // No reset: the back end is shared by the browser files running alongside, and a reset would
+    // drop the answers their faults are holding back.
     const { token } = await control<{ token: string }>('token', { role: 'STAFF', sub: 'staff-1', expiresInSeconds: -60 });
     await SPref.instance.set('key_token', token);
     await SPref.instance.set('agency_id', 'staff-1');

@@ -1,6 +1,5 @@
 import { navigatorKey, whenNavigatorReady } from '../../../navigator';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
-import { NotificationPage } from '../../../src/modules/notification/notification_page';
 import { kKeyToken, SPref } from '../spref/spref';
 
 /**
@@ -52,6 +51,8 @@ export class FirebaseService {
     }
     // A tap that launched the app may come before the navigator is there: wait for it.
     await whenNavigatorReady();
+    // the list's code is fetched on the first tap, so the first screen does not carry it
+    const { NotificationPage } = await import('../../../src/modules/notification/notification_page');
     NotificationPage.go(navigatorKey.currentContext, () => {});
   }
 }
