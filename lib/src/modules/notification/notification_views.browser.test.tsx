@@ -1,7 +1,9 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { NavigatorState } from '../../../navigator';
@@ -11,7 +13,6 @@ import { NotificationCard } from './notification_card';
 import { NotificationDetailPage } from './notification_detail_page';
 import { NotificationPage } from './notification_page';
 
-const backendUrl = inject('backendUrl');
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let unmount: (() => void) | null = null;
@@ -51,21 +52,27 @@ describe('NotificationCard', () => {
     await expect.element(page.getByTestId('notification-date')).toHaveTextContent('');
   });
 
-  test.skipIf(!backendUrl)('a picture shows a 50 by 50 progress until it arrives, then fills the width', async () => {
-    await fetch(`${backendUrl}/__control/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'delay', path: '/api/setting/redirect/banner3', delayMs: 1500 }),
-    });
-    await show(<NotificationCard title="Ảnh" body="b" image={`${backendUrl}/api/setting/redirect/banner3`} />);
-    const progress = page.getByTestId('notification-image-progress');
-    await expect.element(progress).toBeVisible();
-    const box = progress.element().getBoundingClientRect();
+  test('a picture shows a 50 by 50 progress until it arrives, then fills the width', async () => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [780, 360];
+    const picture = canvas.toDataURL('image/png');
+    // Rendered and looked at in one task: a picture never arrives before the task that set it ends.
+    const host = document.body.appendChild(document.createElement('div'));
+    host.style.width = '390px';
+    const root = createRoot(host);
+    unmount = () => {
+      root.unmount();
+      host.remove();
+    };
+    flushSync(() => root.render(<NotificationCard title="Ảnh" body="b" image={picture} />));
+    const progress = host.querySelector('[data-testid="notification-image-progress"]')!;
+    const box = progress.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([50, 50]);
-    const img = page.getByTestId('notification-image').element().querySelector('img')!;
-    await expect.poll(() => img.style.display, { timeout: 5000 }).toBe('block');
+    const img = host.querySelector<HTMLImageElement>('[data-testid="notification-image"] img')!;
+    expect(img.style.display).toBe('none');
+    await expect.poll(() => img.style.display).toBe('block');
     expect(img.getBoundingClientRect().width).toBe(window.innerWidth);
-    await expect.element(progress).not.toBeInTheDocument();
+    expect(host.querySelector('[data-testid="notification-image-progress"]')).toBeNull();
   });
 
   test('a picture that cannot load leaves no place; the rest is shown', async () => {
