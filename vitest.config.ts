@@ -42,6 +42,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['lib/**/*.browser.test.{ts,tsx}'],
+          // Files run side by side and a screen's code is transformed on first use: a second of
+          // waiting is too little for a cold dynamic import under that load.
+          expect: { poll: { timeout: 4000 } },
           // A local back end on a free port for the browser tests that need one.
           globalSetup: ['lib/base_config/src/base/browser_backend.setup.ts'],
           browser: {
