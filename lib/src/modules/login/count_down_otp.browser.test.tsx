@@ -41,3 +41,29 @@ test('counts 60 seconds down, then offers the resend link; a sent code starts it
   await tick(0);
   await expect.element(row).toHaveTextContent('Mã sẽ tự động hết hạn sau 60 giây');
 });
+
+/** The box of the first or last visible character of an element's text. */
+function glyph(el: Element, which: 'first' | 'last'): DOMRect {
+  const node = el.firstChild as Text;
+  const chars = [...node.data.matchAll(/\S/g)];
+  const at = (which === 'first' ? chars[0] : chars[chars.length - 1]).index;
+  const range = document.createRange();
+  range.setStart(node, at);
+  range.setEnd(node, at + 1);
+  return range.getBoundingClientRect();
+}
+
+test('the blanks of both rows show between their words', async () => {
+  await render(<CountDownOtp bloc={bloc} />);
+  const row = page.getByTestId('otp-countdown');
+  await expect.element(row).toBeVisible();
+  const [label, seconds, unit] = [...row.element().children];
+  expect(glyph(seconds, 'first').left - glyph(label, 'last').right).toBeGreaterThan(1);
+  expect(glyph(unit, 'first').left - glyph(seconds, 'last').right).toBeGreaterThan(1);
+
+  bloc.countdownStartSink.add(false);
+  const link = page.getByText('Gửi lại mã');
+  await expect.element(link).toBeVisible();
+  const question = link.element().previousElementSibling!;
+  expect(glyph(link.element(), 'first').left - glyph(question, 'last').right).toBeGreaterThan(1);
+});

@@ -6,7 +6,8 @@ import type { LoginBloc } from './login_bloc';
 
 export const kCodeLifetimeSeconds = 60;
 export const kSendingText = 'Đang gửi ...';
-const rowText = { fontSize: 13, fontWeight: 600 } as const;
+// Each piece is its own flex item, whose edge blanks would otherwise collapse.
+const rowText = { fontSize: 13, fontWeight: 600, whiteSpace: 'pre' } as const;
 
 /** Counts whole seconds down from `seconds`, one a second, and calls `onEnd` at 0. */
 function Countdown(props: { seconds: number; onEnd: () => void }) {
