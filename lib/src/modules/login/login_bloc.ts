@@ -77,6 +77,8 @@ export class LoginBloc extends BaseBloc {
     this.loadingSink.add(true);
     const phone = this.phone;
     if (phone !== undefined && Validator.isPhoneNumber(phone)) {
+      // the code request's own raise, as on a first request
+      this.loadingSink.add(true);
       await this.startVerification(phone, true);
     } else {
       this.processStateSink.add(new SendOtpFailState(kRestartFailText));

@@ -86,13 +86,23 @@ describe('repeated code request', () => {
     await bloc.resendOtp();
     await settle();
     expect(world.identity.calls.at(-1)).toEqual({ op: 'verifyPhoneNumber', args: ['+84987654321', 60_000] });
-    expect(loading).toEqual([true, false]);
+    // its own raise, then the code request's, then the early drop
+    expect(loading).toEqual([true, true, false]);
 
     world.identity.callbacks!.codeSent('ver-3');
     await settle();
-    expect(loading).toEqual([true, false, false]);
+    expect(loading).toEqual([true, true, false, false]);
     expect(bloc.verificationId).toBe('ver-3');
     expect(shown()).toEqual([['ReSendOtpSuccessState']]);
+  });
+
+  it('a repeated request that cannot start gives the network message', async () => {
+    bloc.phone = '+84987654321';
+    world.identity.verifyThrows = new Error('offline');
+    await bloc.resendOtp();
+    await settle();
+    expect(loading).toEqual([true, true, false, false]);
+    expect(shown()).toEqual([['SendOtpFailState', 'Có mỗi xảy ra, vui lòng kiểm tra kết nối mạng.']]);
   });
 
   it.each([
