@@ -105,6 +105,18 @@ describe('BaseApi', () => {
     expect(await be.control.requests()).toEqual([]);
   });
 
+  it('a token 29 minutes from expiry signs out without reading its "role_", whatever that holds', async () => {
+    api.init(await tokenFor(60));
+    const before = installed();
+    role.setRole.mockClear();
+
+    expect(() => api.init(handMadeToken({ exp: inMinutes(29), role_: 1 }))).not.toThrow();
+
+    expect(installed()).toBe(before);
+    expect(role.setRole).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
+  });
+
   it.each([
     ['not a compact JWS', 'not-a-token'],
     ['a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln'],

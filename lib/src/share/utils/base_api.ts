@@ -71,13 +71,13 @@ export class BaseApi {
     const payload = decodeJwt(token);
     const exp = payload.exp;
     if (typeof exp !== 'number' || !Number.isInteger(exp)) throw new Error('access token without a valid "exp"');
-    const role = payload['role_'];
-    if (role !== undefined && role !== null && typeof role !== 'string') {
-      throw new Error('access token with a "role_" that is not a text');
-    }
     if (exp * 1000 < Date.now() + kMinTokenLifetimeSeconds * 1000) {
       startSignOut();
       return;
+    }
+    const role = payload['role_'];
+    if (role !== undefined && role !== null && typeof role !== 'string') {
+      throw new Error('access token with a "role_" that is not a text');
     }
     AppRole.setRole(typeof role === 'string' ? role : '');
     BaseApi._dio = axios.create({
