@@ -1,16 +1,22 @@
-// Global set-up of browser tests that talk to the local back end: one server on a free port,
-// its address handed to the tests as `inject('backendUrl')`.
+// Global set-up of browser tests that talk to the local back end. Test files run side by side, so
+// the shared server (`inject('backendUrl')`) is never reset, made to fail or read back: a reset
+// drops the answers another file's fault is holding, and a fault is taken by whichever request
+// comes first. The one file that needs those gets a server of its own (`inject('faultBackendUrl')`).
 import type { TestProject } from 'vitest/node';
 import { startTestBackend } from './test_backend';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     backendUrl: string;
+    faultBackendUrl: string;
   }
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { server } = await startTestBackend();
-  project.provide('backendUrl', server.url);
-  return () => server.close();
+  const [shared, own] = await Promise.all([startTestBackend(), startTestBackend()]);
+  project.provide('backendUrl', shared.server.url);
+  project.provide('faultBackendUrl', own.server.url);
+  return async () => {
+    await Promise.all([shared.server.close(), own.server.close()]);
+  };
 }

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, inject, test, vi } from 'vitest';
 import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { ImageUtil } from './image_util';
 
-// The local back end comes from the browser project's global set-up; its image host answers like the real one.
-const backendUrl = inject('backendUrl');
+// A local back end of this file's own (it is reset, made to fail and read back), from the browser
+// project's global set-up; its image host answers like the real one.
+const backendUrl = inject('faultBackendUrl');
 vi.mock(import('./config'), async (original) => {
   const m = await original();
   const { inject: provided } = await import('vitest');
   return {
     ...m,
-    AppConfig: { ...m.AppConfig, imageHostUploadUrl: `${provided('backendUrl')}/image-host/3/image`, imageHostClientId: '0123456789abcde' },
+    AppConfig: { ...m.AppConfig, imageHostUploadUrl: `${provided('faultBackendUrl')}/image-host/3/image`, imageHostClientId: '0123456789abcde' },
   };
 });
 

@@ -83,7 +83,8 @@ describe.skipIf(!backendUrl)('SelectImageListInput', () => {
     await expect.element(page.getByText('Hình đang được tải lên')).toBeVisible();
     release();
     await expect.poll(() => list[0] ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\//);
-    expect(spinners()).toBe(0);
+    // the list changes before the row is drawn again
+    await expect.poll(spinners).toBe(0);
     const thumb = page.getByTestId('image-view').element().querySelector('img')!;
     expect(thumb.getAttribute('src')).toBe(list[0]);
     await expect.poll(() => thumb.naturalWidth).toBe(120);
@@ -103,7 +104,7 @@ describe.skipIf(!backendUrl)('SelectImageListInput', () => {
     await expect.element(page.getByText('Xảy ra lỗi khi upload ảnh, xin vui lòng thử lại')).toBeVisible();
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
     await expect.poll(() => list.length).toBe(1);
-    expect(spinners()).toBe(0);
+    await expect.poll(spinners).toBe(0);
     expect(changed).toHaveBeenCalledWith(['http://127.0.0.1/a.jpg']);
     expect(form.validate()).toBe(true);
   });
