@@ -247,7 +247,8 @@ export class BaseService {
           : await client.query<JsonMap>(
               sent === 'query' ? { query: document } : { query: document, fetchPolicy: 'network-only' },
             );
-      data = (result.data ?? undefined) as JsonMap | undefined;
+      // The client may hand out frozen objects; callers keep and edit these records as their own.
+      data = result.data == null ? undefined : (structuredClone(result.data) as JsonMap);
     } catch (error) {
       const messages = serverMessages(error);
       if (messages.length === 0) throw error;

@@ -107,6 +107,14 @@ describe('BaseService against the back end', () => {
     });
   });
 
+  it('answers plain maps that the screens can edit in place', async () => {
+    const page = await samples.getList({ limit: 1 });
+    const rows = page?.data as Array<Record<string, unknown>>;
+    rows[0].name = 'đã sửa';
+    rows.push({ id: 'new' });
+    expect(rows.map((r) => r.name)).toEqual(['đã sửa', undefined]);
+  });
+
   it('a search text and an id with quotation marks, backslashes and line feeds reach the server unchanged', async () => {
     const [record] = await be.control.seed('Sample', [{ name: weird }]);
     await be.control.seed('Sample', [{ id: weird, name: 'odd id' }]);
