@@ -38,6 +38,18 @@ describe('showConfirmDialog', () => {
     await expect.element(dialog()).not.toBeInTheDocument();
   });
 
+
+  test('"Đồng ý" tapped while the dialog is still opening closes it and runs the action once', async () => {
+    const confirmTap = vi.fn();
+    const closed = showConfirmDialog(null, 'Nhanh?', confirmTap);
+    const button = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden) .app-dialog-confirm');
+    // The first moment the dialog is on screen, while it still animates in.
+    await vi.waitFor(() => expect(button()).not.toBeNull(), { interval: 1 });
+    button()!.click();
+    await vi.waitFor(() => expect(confirmTap).toHaveBeenCalledTimes(1));
+    await closed;
+    await expect.element(dialog()).not.toBeInTheDocument();
+  });
   test('"Huỷ" closes without running the action', async () => {
     const confirmTap = vi.fn();
     const closed = showConfirmDialog(null, 'Xoá?', confirmTap);

@@ -8,6 +8,7 @@ type NavigatorHandle = { readonly currentState: unknown } | null | undefined;
 const kBackRole = 'system-back';
 // Above the navigator's own back handling, so the back key closes the dialog and not the page beneath.
 const kBackPriority = 150;
+let dialogCount = 0;
 
 /**
  * Opens a modal alert that a tap outside cannot close. Ionic's alert ignores the back key when the
@@ -44,7 +45,10 @@ export async function showConfirmDialog(
   _navigatorKey?: NavigatorHandle,
 ): Promise<void> {
   let answered = false;
+  // The buttons answer while the dialog is still opening, before `alert` below is assigned.
+  const id = `app-confirm-${++dialogCount}`;
   const alert = await presentDialog({
+    id,
     message,
     buttons: [
       {
@@ -63,7 +67,7 @@ export async function showConfirmDialog(
         handler: () => {
           if (answered) return false;
           answered = true;
-          void alert.dismiss(undefined, 'confirm');
+          void document.getElementById(id)?.closest('ion-alert')?.dismiss(undefined, 'confirm');
           confirmTap?.();
           return false;
         },
