@@ -21,6 +21,8 @@ export interface BottomSheetOptions {
   scrollControlled?: boolean;
   /** No background and no shadow of its own (the content draws its panel). */
   transparent?: boolean;
+  /** Covers the whole screen (a page opened from inside a sheet, which pages beneath cannot cover). */
+  fullScreen?: boolean;
 }
 
 /** Opens `build()` in a sheet; answers when the sheet has closed, however it closed. */
@@ -41,7 +43,7 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
   modal = await modalController.create({
     component: host,
     cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
-      options.transparent ? 'fi-sheet-transparent' : ''].filter(Boolean),
+      options.transparent ? 'fi-sheet-transparent' : '', options.fullScreen ? 'fi-sheet-full' : ''].filter(Boolean),
   });
   await modal.present();
   if (closeAsked) void modal.dismiss();

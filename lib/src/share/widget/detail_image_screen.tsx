@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { deviceWidth } from '../../../base_config/src/utils/constants';
 import { navigatorKey } from '../../../navigator';
+import { useSheet } from '../components/bottom_sheet';
 import { heroTagFor, previewLink } from './image_view_links';
 
 export interface DetailImageScreenProps {
@@ -42,7 +43,9 @@ export function DetailImageScreen(props: DetailImageScreenProps) {
   const [fullShown, setFullShown] = useState(false);
   const [previewShown, setPreviewShown] = useState(false);
   const preview = previewLink(props.url, props.width, props.height, deviceWidth());
+  const sheet = useSheet();
   const closeViewer = () => {
+    if (sheet) return sheet.close();
     const nav = navigatorKey.currentState;
     if (nav?.canPop()) void nav.pop();
   };

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { navigatorKey } from '../../../navigator';
+import { showModalBottomSheet, useSheet } from '../components/bottom_sheet';
 import { heroTagFor } from './image_view_links';
 
 // The zoomable viewer stays out of the first screen's code until a thumbnail is opened.
@@ -21,9 +22,11 @@ export function ImageView(props: ImageViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const arriving = loaded !== props.url && failed !== props.url;
+  // Sheets lie above the navigator's pages, so from inside one the viewer opens above it instead.
+  const inSheet = useSheet() != null;
   const open = () => {
     const { url, width, height } = props;
-    void navigatorKey.currentState?.push(() => (
+    const viewer = () => (
       <Suspense
         fallback={
           <IonContent scrollY={false} style={{ '--background': 'rgba(0, 0, 0, 0.87)' } as CSSProperties}>
@@ -33,7 +36,9 @@ export function ImageView(props: ImageViewProps) {
       >
         <DetailImageScreen url={url} heroTag={tag} width={width} height={height} />
       </Suspense>
-    ));
+    );
+    if (inSheet) void showModalBottomSheet(viewer, { fullScreen: true });
+    else void navigatorKey.currentState?.push(viewer);
   };
   return (
     <div

@@ -8,6 +8,7 @@ import { AppConfig } from '../../../base_config/src/utils/config';
 import { base64String } from '../../../base_config/src/utils/image_util';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
 import { AnimatedDot } from '../components/animated_dot';
+import { showModalBottomSheet } from '../components/bottom_sheet';
 import { BottomSheetWrapper } from '../components/bottom_sheet_wrapper';
 import { RemoveButton } from '../components/remove_button';
 import { StatusText } from '../components/status_text';
@@ -45,6 +46,34 @@ describe('ImageView and the viewer', () => {
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expect.element(viewer).not.toBeInTheDocument();
     await nav.pop();
+  });
+
+  test('a thumbnail inside a sheet opens the viewer above the sheet; close leaves the sheet open', async () => {
+    await render(
+      <IonApp>
+        <AppNavigator initialRoute="0" />
+      </IonApp>,
+    );
+    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    void showModalBottomSheet(() => (
+      <div data-testid="sheet-rows" style={{ width: 120, height: 90 }}>
+        <ImageView url="http://127.0.0.1:9/in-sheet.jpg" />
+      </div>
+    ));
+    await page.getByTestId('image-view').click();
+    const viewer = page.getByTestId('detail-image-screen');
+    await expect.element(viewer).toBeVisible();
+    const close = page.getByRole('button', { name: 'Đóng' });
+    // What a finger at the close button and at the middle of the screen would touch.
+    await vi.waitFor(() => {
+      const at = box(close.element());
+      expect(document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2)?.closest('[aria-label="Đóng"]')).not.toBeNull();
+      expect(viewer.element().contains(document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10))).toBe(true);
+    });
+    await close.click();
+    await expect.element(viewer).not.toBeInTheDocument();
+    await expect.element(page.getByTestId('sheet-rows')).toBeVisible();
+    for (const el of Array.from(document.querySelectorAll('ion-modal'))) await el.dismiss();
   });
 
   test('two thumbnails of one link without a tag get different tags', async () => {
