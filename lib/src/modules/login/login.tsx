@@ -8,7 +8,7 @@ import { BlocListener } from '../../../base_config/src/base/bloc_listener';
 import { LoadingTask } from '../../../base_config/src/base/loading_task';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import { logo } from '../../../logo';
-import { useKeyboardOpen } from '../../share/utils/keyboard_open';
+import { hideKeyboard, useKeyboardOpen } from '../../share/utils/keyboard_open';
 import { AppCaption } from '../../share/widget/app_caption';
 import { LoginAdmin } from './login_admin';
 import { LoginBloc } from './login_bloc';
@@ -21,7 +21,7 @@ const kTabs = ['Chuyên viên', 'Quản trị viên'] as const;
 /** Moves the focus off any field, which closes the keyboard. */
 export function dropFocus(target: EventTarget | null): void {
   if (target instanceof HTMLElement && target.closest('input, textarea, [role="button"], button')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
 
 /** Route "2": staff sign in by SMS code, administrators and editors by e-mail and password. */

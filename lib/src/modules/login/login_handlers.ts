@@ -3,14 +3,11 @@ import { showToast } from '../../../base_widget/src/toast';
 import { navigatorKey } from '../../../navigator';
 import type { LoginBloc } from './login_bloc';
 import { LoginFailState, LoginSuccessState, ResetPassFailState, ResetPassSuccessState, SendOtpFailState, SendOtpSuccessState } from './login_state';
+import { hideKeyboard } from '../../share/utils/keyboard_open';
 
 export const kResetSentText = 'Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.';
 
 /** Closes the keyboard by moving the focus off the field. */
-function dropFocus(): void {
-  if (typeof document === 'undefined') return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** Navigation waits for the next turn: the handler runs while the view is being drawn. */
 const nextTurn = (work: () => void) => setTimeout(work, 0);
@@ -49,7 +46,7 @@ export function resetPasswordStateHandler(bloc: LoginBloc, state: BaseState): vo
     bloc.processStateSink.add(new NeutralState());
   } else if (state instanceof ResetPassFailState) {
     void showToast(state.err, false);
-    dropFocus();
+    hideKeyboard();
     bloc.processStateSink.add(new NeutralState());
   }
 }

@@ -2,18 +2,8 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { paddingStyle, type EdgeInsets } from '../widget/edge_insets';
 import { keyboardInset, sheetLayout } from './bottom_sheet_layout';
 import { FormProvider, type FormController } from './form_registry';
+import { subscribeViewport } from '../utils/keyboard_open';
 
-function subscribeViewport(onChange: () => void) {
-  const vv = window.visualViewport;
-  window.addEventListener('resize', onChange);
-  vv?.addEventListener('resize', onChange);
-  vv?.addEventListener('scroll', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    vv?.removeEventListener('resize', onChange);
-    vv?.removeEventListener('scroll', onChange);
-  };
-}
 
 /** The screen height and the keyboard's height, kept current as the keyboard comes and goes. */
 function useScreenAndKeyboard(): { screenHeight: number; keyboard: number } {

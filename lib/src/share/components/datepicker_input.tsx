@@ -5,6 +5,7 @@ import { datePickerRange, heldText, shownDate, type DateRange } from './date_fie
 import { useFormField, type FieldValidator } from './form_registry';
 import { ArrowDownIcon, InputDecorator } from './input_decorator';
 import { DatePickerDialog } from './picker_dialogs';
+import { hideKeyboard } from '../utils/keyboard_open';
 
 export interface DatepickerInputProps {
   firstDate?: DateTime | null;
@@ -18,10 +19,6 @@ export interface DatepickerInputProps {
 }
 
 /** Moves the focus off any text field so that its keyboard closes. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function DatepickerInput(props: DatepickerInputProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -36,7 +33,7 @@ export function DatepickerInput(props: DatepickerInputProps) {
   });
 
   const tap = () => {
-    dropFocus();
+    hideKeyboard();
     const now = DateTime.now();
     setArgs({ initial: field.value ?? now, range: datePickerRange(now, props.firstDate, props.lastDate) });
     setOpen(true);

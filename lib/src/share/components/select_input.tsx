@@ -1,7 +1,7 @@
 // The pick field: looks like a text field, opens a choice sheet, shows the chosen name, saves its id.
 import { useEffect, useRef, useState } from 'react';
 import { showModalBottomSheet } from './bottom_sheet';
-import { dropFocus } from './datepicker_input';
+import { hideKeyboard } from '../utils/keyboard_open';
 import { useFormField, type FieldValidator } from './form_registry';
 import { ArrowDownIcon, InputDecorator } from './input_decorator';
 import { SelectListSheetFor } from './select_list_sheet';
@@ -50,7 +50,7 @@ export function SelectListInput(props: SelectListInputProps) {
     const title = props.title ?? props.hint ?? props.label ?? '';
     void showModalBottomSheet(() => (
       <SelectListSheetFor title={title} items={items} onSelect={(item) => state.choose(item, latest.current.onChanged)} />
-    )).then(dropFocus);
+    )).then(hideKeyboard);
   };
 
   return (

@@ -1,7 +1,7 @@
 // The outlined text and date fields of the diary pop-up sheet.
 import { useEffect, useRef, useState } from 'react';
 import { DateTime } from '../../../base_config/src/utils/date_time';
-import { dropFocus } from './datepicker_input';
+import { hideKeyboard } from '../utils/keyboard_open';
 import { requiredText, TextDateFormState, type OnPicked } from './field_checks';
 import { useFormField } from './form_registry';
 import { InputDecorator, inputModeOf, type KeyboardType } from './input_decorator';
@@ -76,7 +76,7 @@ export function TextDateForm(props: TextDateFormProps) {
           aria-label={props.label ?? props.hint}
           onFocus={(e) => {
             e.currentTarget.blur();
-            dropFocus();
+            hideKeyboard();
             setInitial(state.date ?? DateTime.now());
             setOpen(true);
           }}

@@ -1,7 +1,7 @@
 // The time-of-day field of the phase-log sheet: a tap opens the time picker.
 import { useRef, useState } from 'react';
 import { DateTime } from '../../../base_config/src/utils/date_time';
-import { dropFocus } from './datepicker_input';
+import { hideKeyboard } from '../utils/keyboard_open';
 import { heldText, pickedTime, shownTime, timePickerStart } from './date_fields';
 import { useFormField, type FieldValidator } from './form_registry';
 import { ArrowDownIcon, InputDecorator } from './input_decorator';
@@ -27,7 +27,7 @@ export function TimepickerInput(props: TimepickerInputProps) {
   });
 
   const tap = () => {
-    dropFocus();
+    hideKeyboard();
     setArgs(timePickerStart(field.value, DateTime.now()));
     setOpen(true);
   };

@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { navigatorKey } from '../../../navigator';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { SearchField } from './search_field';
+import { hideKeyboard } from '../utils/keyboard_open';
 
 export const kScaffoldBackground = '#EEEEEE';
 export const kScaffoldPadding: EdgeInsets = { left: 23, top: 23, right: 23, bottom: 0 };
@@ -22,8 +23,7 @@ const kControls = 'input, textarea, select, button, a, [role="button"], [content
 function dropFocus(e: MouseEvent) {
   const target = e.target as Element | null;
   if (target?.closest(kControls)) return;
-  const focused = document.activeElement as HTMLElement | null;
-  if (focused && focused !== document.body) focused.blur();
+  hideKeyboard();
 }
 
 export interface AppScafoldProps {
