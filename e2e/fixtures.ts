@@ -58,6 +58,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use([]);
   },
 
+  // What the page reported as going wrong is printed with a failure, so a failure seen only on
+  // another machine can still be read from its output.
+  page: async ({ page }, use, testInfo) => {
+    const reported: string[] = [];
+    page.on('pageerror', (e) => reported.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') reported.push(`console ${m.type()}: ${m.text()}`);
+    });
+    page.on('crash', () => reported.push('page crashed'));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && reported.length > 0) {
+      console.error(`\n[${testInfo.title}] what the page reported:\n${reported.slice(-30).join('\n')}`);
+    }
+  },
+
   context: async ({ context, devServer, outsideRequests }, use) => {
     const backend = new URL(devServer.url);
     await context.route('**/*', async (route) => {

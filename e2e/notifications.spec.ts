@@ -13,7 +13,8 @@ async function openList(page: Page): Promise<void> {
 
 /** A scroll that comes to rest at the very end (from a little above it, wherever the list was). */
 async function scrollToEnd(page: Page): Promise<void> {
-  await rows(page).last().hover();
+  // The pointer rests on the list itself: a row can be re-laid out or scrolled away meanwhile.
+  await page.getByTestId('load-more-list').last().hover({ position: { x: 20, y: 20 } });
   await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 20_000);
 }

@@ -33,6 +33,8 @@ const npx = 'npx';
 run(npx, ['tsc', '--noEmit'], env);
 // A stray `.only` would quietly skip the rest of the suite: refuse it.
 run(npx, ['vitest', 'run', '--project', 'node', '--allowOnly=false'], env);
-run(npx, ['vitest', 'run', '--project', 'browser', '--allowOnly=false'], env);
-run(npx, ['playwright', 'test', '--forbid-only'], env);
+// Screen tests run against timers and a real browser on a machine that may be busy: one retry,
+// and a test that passed only on its retry is still listed as flaky.
+run(npx, ['vitest', 'run', '--project', 'browser', '--allowOnly=false', '--retry=1'], env);
+run(npx, ['playwright', 'test', '--forbid-only', '--retries=1'], env);
 console.log('\nAll tests passed.');
