@@ -40,7 +40,7 @@ function NetworkImage(props: { url: string }) {
 export function NotificationCard(props: NotificationCardProps) {
   const clamp: CSSProperties =
     props.maxLines != null
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden', textOverflow: 'ellipsis' }
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre-wrap' }
       : { whiteSpace: 'pre-wrap' };
   return (
     <div data-testid="notification-card" style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

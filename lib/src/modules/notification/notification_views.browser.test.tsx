@@ -45,6 +45,14 @@ describe('NotificationCard', () => {
     expect(getComputedStyle(date.element()).color).toBe('rgb(40, 173, 89)');
   });
 
+  test('under the line limit the body keeps its line breaks: the third of three short lines is cut', async () => {
+    await show(<NotificationCard title="Lịch" body={'Sáng: phun thuốc\nChiều: tưới nước\nTối: họp tổ'} maxLines={2} />);
+    const body = page.getByTestId('notification-body').element() as HTMLElement;
+    const lineHeight = parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
+    expect(body.clientHeight).toBeGreaterThan(lineHeight * 1.5);
+    expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+  });
+
   test('without a line limit the body is whole; without a date the date line is empty', async () => {
     await show(<NotificationCard title="Chào mừng" body={longBody} />);
     const body = page.getByTestId('notification-body').element() as HTMLElement;
