@@ -105,9 +105,11 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
   await expect(intro(page)).toBeHidden();
   await idle(page);
 
+  // the same path backwards in time: ease mirrored, so the screen leaves slowly, then fast
+  const easeBackwards = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
   const popped = await slidesOf(page, 'window.__nav.pop()');
   expect(popped).toEqual([
-    { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(0px)', 'translateY(100%)'] },
+    { screen: 'LisRegionPage', duration: 300, easing: easeBackwards, transforms: ['translateY(0px)', 'translateY(100%)'] },
   ]);
   await expect(screenHeading(page, 'LisRegionPage')).toHaveCount(0);
   await expect(intro(page)).toBeVisible();

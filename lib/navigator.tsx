@@ -154,6 +154,8 @@ export function onGenerateRoute(name: string, args?: unknown): Route {
 
 export const kRouteSlideDuration = 300;
 export const kRouteSlideEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The ease curve run backwards in time (mirrored through its centre): a pop retraces the push. */
+export const kRouteSlideBackEasing = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
 
 /**
  * Named routes come in from one screen height below and leave the same way; the screen beneath
@@ -161,7 +163,9 @@ export const kRouteSlideEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
  */
 export const slideUpAnimation: AnimationBuilder = (_navEl, opts) => {
   const back = opts.direction === 'back';
-  const root = createAnimation().duration(kRouteSlideDuration).easing(kRouteSlideEasing);
+  const root = createAnimation()
+    .duration(kRouteSlideDuration)
+    .easing(back ? kRouteSlideBackEasing : kRouteSlideEasing);
   const entering = createAnimation()
     .addElement(getIonPageElement(opts.enteringEl))
     .beforeRemoveClass('ion-page-invisible');
