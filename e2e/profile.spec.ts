@@ -102,6 +102,9 @@ test('an administrator sees the phone editable, the e-mail read-only and the pas
   await expect(field(page, 'Email')).toHaveValue('admin@nongtrai.vn');
   await expect(field(page, 'Email')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toBeVisible();
+  // the row's forward arrow is grey 500
+  expect(await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).locator('ion-icon').evaluate((el) => getComputedStyle(el).color))
+    .toBe('rgb(158, 158, 158)');
   const phone = field(page, 'Số điện thoại');
   await phone.fill('090900011');
   await expect(page.getByText('Sai số điện thoại')).toBeVisible();

@@ -132,7 +132,7 @@ function _BookingProfilePageState() {
             </AppForm>
             <ProfileField label="Email" controller={fields.email} onChanged={(t) => bloc.eventChangeEmail(t)} error={bloc.emailError} errorText={kWrongEmailText} disabled={!staff} inputMode="email" />
             {!staff && (
-              <AppFormIcon child={<span>Đổi mật khẩu</span>} icon={<IonIcon icon={chevronForward} aria-hidden />} onTap={() => bloc.eventGoChangePassword()} />
+              <AppFormIcon child={<span>Đổi mật khẩu</span>} icon={<IonIcon icon={chevronForward} style={{ color: '#9E9E9E' }} aria-hidden />} onTap={() => bloc.eventGoChangePassword()} />
             )}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <AppBtn title="Đăng xuất" color="#FFFFFF" borderColor={kPrimaryColor} textColor={kPrimaryColor} onPressed={() => void LoginBloc.logout()} />
