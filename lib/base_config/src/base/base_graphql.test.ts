@@ -75,6 +75,19 @@ describe('GraphQL client', () => {
     expect(sent.validated).toBe(true);
   });
 
+  it.each([
+    ['a named list request', () => samples().getList({ limit: 1 }), 'GetAllSample'],
+    ['an unnamed mutation', () => samples().add('name: "m"'), null],
+    ['an unnamed query', () => samples().queryEnum('getSampleOrder'), null],
+  ])('%s carries operationName (null when unnamed), variables and query', async (_name, send, operationName) => {
+    await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'a' }));
+    await send();
+
+    const [sent] = await be.control.graphqlRequests();
+    expect(Object.keys(sent.body as object)).toEqual(['operationName', 'variables', 'query']);
+    expect((sent.body as { operationName: unknown }).operationName).toBe(operationName);
+  });
+
   it('sends the same request twice in a row and twice at once: nothing is answered from memory', async () => {
     await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'a' }));
     const query = parse('query GetAllSample { getAllSample(q: {limit: 1}) { data { id } } }');

@@ -20,6 +20,12 @@ class ResponseCache extends InMemoryCache {
   }
 }
 
+/** An unnamed operation is sent with "operationName": null; the HTTP link would leave the member out. */
+const unnamedAsNull = new ApolloLink((operation, forward) => {
+  (operation as { operationName: string | null | undefined }).operationName ??= null;
+  return forward(operation);
+});
+
 /** Holder of the one GraphQL client, which reads the stored token for every request. */
 export class GraphQL {
   private static _instance: GraphQL | undefined;
@@ -53,7 +59,7 @@ export class GraphQL {
   }
 
   private static get _link(): ApolloLink {
-    GraphQL._linkValue ??= ApolloLink.from([GraphQL._authLink, GraphQL._httpLink]);
+    GraphQL._linkValue ??= ApolloLink.from([GraphQL._authLink, unnamedAsNull, GraphQL._httpLink]);
     return GraphQL._linkValue;
   }
 
