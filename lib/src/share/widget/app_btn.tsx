@@ -5,10 +5,12 @@ import { paddingStyle, type EdgeInsets } from './edge_insets';
 export const kPressedOpacity = 0.4;
 const kDimInMs = 10;
 const kDimOutMs = 100;
-// The iOS-style default text style the label uses (only its colour is set per button).
+// The iOS-style default text style the label uses (only its colour is set per button); it does not
+// take the weight of the body text around it.
 const kCupertinoLabel: CSSProperties = {
   fontFamily: '-apple-system, "SF Pro Text", "Helvetica Neue", Roboto, sans-serif',
   fontSize: 17,
+  fontWeight: 400,
   letterSpacing: -0.41,
 };
 

@@ -59,6 +59,16 @@ describe('AppBtn', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  test('the label keeps the regular iOS-style text inside medium body text', async () => {
+    const screen = await mount(
+      <div style={{ fontWeight: 500 }}>
+        <AppBtn title="Đăng nhập" onPressed={() => {}} color="#28AD59" />
+      </div>,
+    );
+    const label = css(btnIn(screen.container).querySelector('span'));
+    expect([label.fontWeight, label.fontSize]).toEqual(['400', '17px']);
+  });
+
   test('a press that slides off restores full opacity and does not press', async () => {
     const onPressed = vi.fn();
     const screen = await mount(<AppBtn title="Gửi" onPressed={onPressed} />);
