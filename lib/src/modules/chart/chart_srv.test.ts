@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { ChartSrv } from './chart_srv';
+
+describe('ChartSrv', () => {
+  it.each([
+    ['report codes', () => new ChartSrv().queryEnumText('getAllReportCode'), 'query { getAllReportCode }'],
+    ['report data', () => new ChartSrv().queryText('getReportData', 'code: "A"'), 'query { getReportData(code: "A") }'],
+    ['its module', () => new ChartSrv().capitalizeModule(), 'Chart'],
+    ['its empty default selection', () => new ChartSrv().fragmentDefault, ''],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});
