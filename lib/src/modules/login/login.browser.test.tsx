@@ -49,6 +49,17 @@ describe('sign-in screen', () => {
     await expect.element(page.getByRole('tab', { name: 'Chuyên viên' })).toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByRole('tab', { name: 'Quản trị viên' })).toHaveAttribute('aria-selected', 'false');
   });
+
+  test('the caption under the logo is centred with its left inset, as on the splash', async () => {
+    await show(<Login />);
+    const caption = page.getByText('Ứng dụng nhật kí cho nông dân').element();
+    const text = document.createRange();
+    text.selectNodeContents(caption);
+    const { left, right } = text.getBoundingClientRect();
+    const header = (caption.closest('[data-screen="Login"]') as HTMLElement).getBoundingClientRect();
+    // The inset of 17 sits on the left of the text; the inset box is centred.
+    expect(Math.abs(left - 17 - header.left - (header.right - right))).toBeLessThanOrEqual(1);
+  });
 });
 
 test('SMS-code "Xác nhận" is enabled for six characters only', async () => {

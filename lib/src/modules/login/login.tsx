@@ -49,7 +49,9 @@ export function Login() {
               <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
                 <img src={logo.src} alt="logo" style={{ display: 'block', margin: '0 50px', maxWidth: 'calc(100% - 100px)', minHeight: 0, objectFit: 'contain' }} />
                 <SpacingBox height={1} />
-                <AppCaption />
+                <div style={{ alignSelf: 'center' }}>
+                  <AppCaption />
+                </div>
               </div>
             )}
             <div className="login-tabs" role="tablist">
