@@ -42,14 +42,16 @@ function ease(t: number): number {
   return by(s);
 }
 
-/** Scrolls so that the field's top meets the container's top (as far as the content allows). */
+/** Scrolls so that the field's top (less its scroll margin) meets the container's top, as far as the content allows. */
 export function scrollIntoViewOver(el: Element, durationMs = kScrollIntoViewDuration): void {
   const container = nearestScrollContainer(el);
   if (!container) return;
   const viewTop = container === document.scrollingElement ? 0 : container.getBoundingClientRect().top;
   const from = container.scrollTop;
   const maxTop = container.scrollHeight - container.clientHeight;
-  const to = Math.max(0, Math.min(maxTop, from + el.getBoundingClientRect().top - viewTop));
+  // The element's scroll margin keeps what stands out above its box (a floating label) in view.
+  const margin = parseFloat(getComputedStyle(el).scrollMarginTop) || 0;
+  const to = Math.max(0, Math.min(maxTop, from + el.getBoundingClientRect().top - viewTop - margin));
   const previous = running.get(container);
   if (previous !== undefined) cancelAnimationFrame(previous);
   running.delete(container);

@@ -8,6 +8,7 @@ import { DateTime } from '../../../base_config/src/utils/date_time';
 import { MoneyInputFormatter } from '../../../base_config/src/utils/money_input_formatter';
 import { DatepickerInput } from './datepicker_input';
 import { FormController, FormProvider } from './form_registry';
+import { SelectListInput } from './select_input';
 import { TextDateForm } from './text_form';
 import { TextEditingController } from './text_editing_controller';
 import { TextInput } from './text_input';
@@ -38,9 +39,11 @@ async function renderForm(children: ReactNode, scrolling = false) {
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const scroller = () => document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+// Where the scroller comes to rest for a field: its top less the 6 px its floating label stands out.
+const kLabelOverhang = 6;
 const offsetOf = (label: string) => {
   const field = page.getByLabelText(label).element().closest('.fi-field') as HTMLElement;
-  return field.getBoundingClientRect().top - scroller().getBoundingClientRect().top + scroller().scrollTop;
+  return field.getBoundingClientRect().top - scroller().getBoundingClientRect().top + scroller().scrollTop - kLabelOverhang;
 };
 const required = (v: string) => (v ? null : 'Bắt buộc nhập');
 
@@ -90,8 +93,29 @@ describe('text fields', () => {
     const scrollEl = await content.getScrollElement();
     expect(form.validate()).toBe(false);
     const field = () => page.getByLabelText('Diện tích').element().closest('.fi-field')!.getBoundingClientRect().top;
-    await expect.poll(() => Math.round(field() - scrollEl.getBoundingClientRect().top)).toBe(0);
+    await expect.poll(() => Math.round(field() - scrollEl.getBoundingClientRect().top)).toBe(kLabelOverhang);
     expect(scrollEl.scrollTop).toBeGreaterThan(1000);
+  });
+
+  const failing = () => 'Bắt buộc nhập';
+  test.each([
+    ['text', <TextInput label="Nhãn" validator={failing} />],
+    ['pick', <SelectListInput label="Nhãn" items={[]} validator={failing} />],
+    ['date', <DatepickerInput label="Nhãn" validator={failing} />],
+    ['time', <TimepickerInput label="Nhãn" validator={failing} />],
+  ])('a failing %s field comes to rest with its floating label in view', async (_, field) => {
+    const form = await renderForm(<><div style={{ height: 900 }} />{field}<div style={{ height: 900 }} /></>, true);
+    form.validate();
+    const labelTop = () => document.querySelector('.fi-label')!.getBoundingClientRect().top - scroller().getBoundingClientRect().top;
+    // Comes to rest: unchanged over two frames after it has moved.
+    await expect.poll(async () => {
+      const before = scroller().scrollTop;
+      await frame();
+      await frame();
+      return before > 0 && scroller().scrollTop === before;
+    }).toBe(true);
+    expect(labelTop()).toBeGreaterThanOrEqual(0);
+    expect(labelTop()).toBeLessThan(2);
   });
 
   test('a failing multi-line field shows its message in place, without scrolling', async () => {
