@@ -7,6 +7,7 @@ import { page } from 'vitest/browser';
 import { ConfirmOtpPage } from './confirm_otp_page';
 import { Login } from './login';
 import { LoginBloc } from './login_bloc';
+import { PolicyText } from './policy_text';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -60,6 +61,16 @@ describe('sign-in screen', () => {
     // The inset of 17 sits on the left of the text; the inset box is centred.
     expect(Math.abs(left - 17 - header.left - (header.right - right))).toBeLessThanOrEqual(1);
   });
+});
+
+test('the terms dialog covers the whole screen once open', async () => {
+  await show(<PolicyText />);
+  await page.getByText('điều kiện và điều khoản sử dụng').click();
+  const title = page.getByText('Điều khoản sử dụng Zamvo Orlix');
+  await expect.element(title).toBeVisible();
+  // The dialog's page: the header's column, from the top of the screen to its bottom.
+  const dialogPage = () => title.element().parentElement!.parentElement!.getBoundingClientRect();
+  await expect.poll(() => [Math.round(dialogPage().top), Math.round(dialogPage().bottom)]).toEqual([0, window.innerHeight]);
 });
 
 test('SMS-code "Xác nhận" is enabled for six characters only', async () => {

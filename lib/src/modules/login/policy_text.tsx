@@ -12,7 +12,11 @@ const fade =
   (base: HTMLElement) => {
     const root = base.shadowRoot ?? base;
     const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', from * 0.6, to * 0.6);
-    const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper')!).fromTo('opacity', from, to);
+    // In place: the toolkit's own styles start the page lower (md) or below the screen (iOS).
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper')!)
+      .fromTo('opacity', from, to)
+      .fromTo('transform', 'translateY(0px)', 'translateY(0px)');
     return createAnimation().addElement(base).duration(kDialogMs).addAnimation([backdrop, wrapper]);
   };
 
