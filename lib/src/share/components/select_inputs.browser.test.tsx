@@ -70,6 +70,20 @@ describe('SelectListInput', () => {
     await expect.element(page.getByLabelText('Vùng')).toHaveValue('');
   });
 
+  test('a long list scrolls beneath the sheet\'s title bar, which stays in view', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => new SelectListSheetItem(`Xã ${i + 1}`, i + 1));
+    await renderForm(<SelectListInput label="Xã" hint="Chọn xã" items={many} />);
+    await page.getByLabelText('Xã').click({ force: true });
+    await expect.element(sheet().getByText('Xã 1', { exact: true })).toBeVisible();
+    const bar = () => sheet().getByTestId('sheet-bar').element().getBoundingClientRect().top;
+    const sheetTop = () => document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top;
+    document.querySelector('.fi-select-row:last-child')!.scrollIntoView();
+    await expect.element(sheet().getByText('Xã 40')).toBeVisible();
+    await expect.poll(() => bar() - sheetTop()).toBe(0);
+    const list = document.querySelector<HTMLElement>('.fi-select-list')!;
+    expect(list.scrollTop).toBeGreaterThan(0);
+  });
+
   test('a disabled field is grey and ignores taps', async () => {
     await renderForm(<SelectListInput label="Xã" items={crops()} disabled />);
     const box = page.getByLabelText('Xã').element().closest('.fi-box') as HTMLElement;
