@@ -47,6 +47,9 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
   });
   await modal.present();
   if (closeAsked) void modal.dismiss();
+  // The content was drawn before the sheet was in the document, and the sheet takes the focus as it
+  // opens: a field asking for the focus gets it now.
+  else host.querySelector<HTMLElement>('[data-autofocus]')?.focus();
   await modal.onDidDismiss();
   root.unmount();
 }

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import { MoneyInputFormatter } from '../../../base_config/src/utils/money_input_formatter';
 import { DatepickerInput } from './datepicker_input';
+import { showModalBottomSheet } from './bottom_sheet';
 import { FormController, FormProvider } from './form_registry';
 import { SelectListInput } from './select_input';
 import { TextDateForm } from './text_form';
@@ -158,6 +159,17 @@ describe('text fields', () => {
     const input = page.getByLabelText('Giá trị');
     await expect.element(input).toHaveValue('12');
     await expect.element(input).toBeDisabled();
+  });
+
+  test.each([
+    ['single-line', () => <TextInput label="Trường" autofocus />],
+    ['multi-line', () => <TextareaInput label="Trường" autofocus />],
+  ])('a %s field with autofocus has the focus once its sheet has opened', async (_, field) => {
+    const screen = await render(<div />);
+    cleanup = () => screen.unmount();
+    void showModalBottomSheet(() => <div><TextInput label="Khác" />{field()}</div>, { scrollControlled: true });
+    await expect.poll(() => document.querySelector('ion-modal.show-modal')).not.toBeNull();
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Trường');
   });
 
   test('the multi-line field hides the text cursor and saves its text', async () => {

@@ -53,6 +53,7 @@ export function TextInput(props: TextInputProps) {
         placeholder={props.hint}
         inputMode={inputModeOf(props.keyboardType)}
         autoFocus={props.autofocus ?? false}
+        data-autofocus={props.autofocus || undefined}
         disabled={props.enabled === false}
         aria-label={props.label ?? props.hint}
         onFocus={(e) => { setFocused(true); last.current = current(e.currentTarget); }}

@@ -43,6 +43,7 @@ export function TextareaInput(props: TextareaInputProps) {
         defaultValue={field.value}
         placeholder={props.hint}
         autoFocus={props.autofocus ?? false}
+        data-autofocus={props.autofocus || undefined}
         aria-label={props.label ?? props.hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
