@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { kMaxPhotoSide, scaleDownPhoto } from './scale_down';
+import { kMaxPhotoSide, scaleDownPhoto, scaledPath } from './scale_down';
 
 async function jpeg(width: number, height: number, noisy: boolean): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
@@ -64,4 +64,13 @@ test('EXIF orientation is applied: a sideways photo comes out upright, with no o
   expect(top[2]).toBeLessThan(60);
   expect(bottom[2]).toBeGreaterThan(200);
   expect(bottom[0]).toBeLessThan(60);
+});
+
+test('a photo the browser cannot draw goes on as picked', async () => {
+  const bytes = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63, 1, 2, 3]);
+  const heic = new File([bytes], 'IMG_0001.HEIC', { type: 'image/heic' });
+  const path = await scaledPath(heic);
+  const back = await (await fetch(path)).blob();
+  expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+  expect(back.type).toBe('image/heic');
 });

@@ -20,7 +20,17 @@ export async function scaleDownPhoto(file: File | Blob): Promise<Blob> {
   });
 }
 
-/** Scales the picked file down and answers a local link to the result. */
+/**
+ * Scales the picked file down and answers a local link to the result. A photo the browser cannot
+ * draw (HEIC in Chromium, say) goes on as picked rather than being dropped: the upload still
+ * sends it, and says so if it fails.
+ */
 export async function scaledPath(file: File | Blob): Promise<string> {
-  return URL.createObjectURL(await scaleDownPhoto(file));
+  let out: Blob;
+  try {
+    out = await scaleDownPhoto(file);
+  } catch {
+    out = file;
+  }
+  return URL.createObjectURL(out);
 }
