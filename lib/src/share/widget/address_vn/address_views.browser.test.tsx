@@ -55,6 +55,16 @@ describe.skipIf(!backendUrl)('AddressVn', () => {
     await expect.element(rowOf('province')).toHaveTextContent('Tỉnh: Tỉnh Lâm Đồng');
     await expect.element(rowOf('ward')).toHaveTextContent('Phường: Phường Lộc Phát');
     await expect.element(page.getByLabelText('Địa chỉ')).toHaveValue('Thôn 3');
+    // the blank after each level's label stays on screen between the label and the name
+    for (const level of ['province', 'district', 'ward']) {
+      const row = rowOf(level).element();
+      const label = row.firstElementChild!.firstChild as Text;
+      const glyphs = document.createRange();
+      glyphs.setStart(label, 0);
+      glyphs.setEnd(label, label.data.trimEnd().length);
+      const gap = row.querySelector('.address-vn-value')!.getBoundingClientRect().left - glyphs.getBoundingClientRect().right;
+      expect(gap, level).toBeGreaterThan(2);
+    }
 
     // the districts of the server's Lâm Đồng, found by name though the preset id differs
     await rowOf('district').getByRole('button').click();

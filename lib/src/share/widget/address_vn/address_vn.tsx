@@ -30,7 +30,7 @@ function LevelRow(props: { label: string; item: ValueNotifier<AddressItem | unde
   const item = useValueListenable(props.item);
   return (
     <div className="address-vn-row" data-testid={props.testId}>
-      <span>{props.label}</span>
+      <span className="address-vn-label">{props.label}</span>
       <span className="address-vn-value">{item?.name ?? kNotChosenText}</span>
       <button type="button" className="address-vn-open" aria-label={props.label.trim()} onClick={props.onOpen}>
         <IonIcon icon={chevronDown} />
