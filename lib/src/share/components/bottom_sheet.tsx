@@ -36,6 +36,8 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
   const handle: SheetHandle = {
     close: () => {
       closeAsked = true;
+      // A closing sheet takes no more taps: a second tap on a choice or on "Áp dụng" would act twice.
+      host.style.pointerEvents = 'none';
       void modal?.dismiss();
     },
   };
@@ -45,6 +47,7 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
     cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
       options.transparent ? 'fi-sheet-transparent' : '', options.fullScreen ? 'fi-sheet-full' : ''].filter(Boolean),
   });
+  modal.addEventListener('ionModalWillDismiss', () => { host.style.pointerEvents = 'none'; });
   await modal.present();
   if (closeAsked) void modal.dismiss();
   // The content was drawn before the sheet was in the document, and the sheet takes the focus as it

@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { FilterGroup, FilterItem, showFilterSheet } from './filter_sheet';
 import { SortBtn } from './sort_btn';
 
@@ -46,6 +46,14 @@ describe('FilterSheet', () => {
     expect(kept[0].selectedValues).toEqual([]);
   });
 
+  test('a second tap on "Áp dụng" while the sheet closes applies nothing more', async () => {
+    const onApply = vi.fn();
+    const closed = showFilterSheet(groups(), onApply);
+    await userEvent.dblClick(page.getByRole('button', { name: 'Áp dụng' }));
+    await closed;
+    expect(onApply).toHaveBeenCalledTimes(1);
+  });
+
   test('closing without "Áp dụng" calls nothing, but the ticks show at the next opening', async () => {
     const kept = groups();
     const onApply = vi.fn();
@@ -72,6 +80,16 @@ describe('SortBtn', () => {
     await screen.rerender(<SortBtn options={[{ name: 'Tên', value: 'name' }, ...options]} onChanged={onChanged} />);
     await expect.element(page.getByTestId('sort-btn')).toHaveTextContent('Sắp xếp: Mới nhất');
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap on "Áp dụng" while the sheet closes reports nothing more', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(<SortBtn options={options} onChanged={onChanged} />);
+    cleanup = () => screen.unmount();
+    await page.getByTestId('sort-btn').click();
+    await userEvent.dblClick(page.getByRole('button', { name: 'Áp dụng' }));
+    await expect.poll(sheetOpen).toBe(false);
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
   test('a pick closed without applying keeps the row; reopened it is marked; "Áp dụng" applies it', async () => {

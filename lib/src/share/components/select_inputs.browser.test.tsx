@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import { FormController, FormProvider } from './form_registry';
 import { SelectChipInput, SelectChipItem } from './select_chip_input';
@@ -47,6 +47,15 @@ describe('SelectListInput', () => {
     expect(checked).toHaveBeenCalledWith('Cà phê');
     form.save();
     expect(saved).toHaveBeenCalledWith(2);
+  });
+
+  test('a second tap on a choice while the sheet closes chooses nothing more', async () => {
+    const changed = vi.fn();
+    await renderForm(<SelectListInput label="Cây trồng" items={crops()} onChanged={changed} />);
+    await page.getByLabelText('Cây trồng').click({ force: true });
+    await userEvent.dblClick(sheet().getByText('Cà phê'));
+    await expect.poll(sheetOpen).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   test('a pending list shows "Chưa có dữ liệu", then its items, and resolves initialId when it arrives', async () => {
