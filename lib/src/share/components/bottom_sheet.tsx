@@ -25,8 +25,13 @@ export interface BottomSheetOptions {
   fullScreen?: boolean;
 }
 
+// Until a sheet is in the document it covers nothing: a second tap on what opened it would open another.
+let arriving = false;
+
 /** Opens `build()` in a sheet; answers when the sheet has closed, however it closed. */
 export async function showModalBottomSheet(build: () => ReactNode, options: BottomSheetOptions = {}): Promise<void> {
+  if (arriving) return;
+  arriving = true;
   defineModal();
   const host = document.createElement('div');
   host.className = 'fi-sheet-host';
@@ -41,14 +46,20 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
       void modal?.dismiss();
     },
   };
-  flushSync(() => root.render(<SheetContext.Provider value={handle}>{build()}</SheetContext.Provider>));
-  modal = await modalController.create({
-    component: host,
-    cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
-      options.transparent ? 'fi-sheet-transparent' : '', options.fullScreen ? 'fi-sheet-full' : ''].filter(Boolean),
-  });
-  modal.addEventListener('ionModalWillDismiss', () => { host.style.pointerEvents = 'none'; });
-  await modal.present();
+  try {
+    flushSync(() => root.render(<SheetContext.Provider value={handle}>{build()}</SheetContext.Provider>));
+    modal = await modalController.create({
+      component: host,
+      cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
+        options.transparent ? 'fi-sheet-transparent' : '', options.fullScreen ? 'fi-sheet-full' : ''].filter(Boolean),
+    });
+    modal.addEventListener('ionModalWillDismiss', () => { host.style.pointerEvents = 'none'; });
+    // From here the sheet is in the document and takes the taps.
+    modal.addEventListener('ionModalWillPresent', () => { arriving = false; }, { once: true });
+    await modal.present();
+  } finally {
+    arriving = false;
+  }
   if (closeAsked) void modal.dismiss();
   // The content was drawn before the sheet was in the document, and the sheet takes the focus as it
   // opens: a field asking for the focus gets it now.

@@ -49,6 +49,13 @@ describe('SelectListInput', () => {
     expect(saved).toHaveBeenCalledWith(2);
   });
 
+  test('a double tap on the field opens one sheet', async () => {
+    await renderForm(<SelectListInput label="Cây trồng" items={crops()} />);
+    await userEvent.dblClick(page.getByLabelText('Cây trồng'), { force: true });
+    await expect.element(sheet().getByText('Cà phê')).toBeVisible();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+  });
+
   test('a second tap on a choice while the sheet closes chooses nothing more', async () => {
     const changed = vi.fn();
     await renderForm(<SelectListInput label="Cây trồng" items={crops()} onChanged={changed} />);
