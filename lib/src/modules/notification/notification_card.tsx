@@ -38,14 +38,15 @@ function NetworkImage(props: { url: string }) {
 
 /** One notification: its picture when it has one, the title, the body and the day it was sent. */
 export function NotificationCard(props: NotificationCardProps) {
+  // A word longer than the line breaks inside it instead of running past the card's edge.
   const clamp: CSSProperties =
     props.maxLines != null
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre-wrap' }
-      : { whiteSpace: 'pre-wrap' };
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }
+      : { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
   return (
     <div data-testid="notification-card" style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {props.image ? <NetworkImage url={props.image} /> : null}
-      <div data-testid="notification-title" style={{ fontSize: 16, fontWeight: 700 }}>{props.title ?? ''}</div>
+      <div data-testid="notification-title" style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{props.title ?? ''}</div>
       <div data-testid="notification-body" style={clamp}>{props.body ?? ''}</div>
       <div data-testid="notification-date" style={{ color: kPrimaryColor }}>{notificationDate(props.createdAt)}</div>
     </div>

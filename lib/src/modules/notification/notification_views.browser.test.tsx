@@ -60,6 +60,16 @@ describe('NotificationCard', () => {
     await expect.element(page.getByTestId('notification-date')).toHaveTextContent('');
   });
 
+  test.each([[2], [undefined]])('a word longer than the line wraps inside the card (line limit %s)', async (maxLines) => {
+    await show(<NotificationCard title={'T' + 'a'.repeat(80)} body={'b'.repeat(300)} maxLines={maxLines} />);
+    const card = page.getByTestId('notification-card').element().getBoundingClientRect();
+    for (const id of ['notification-title', 'notification-body']) {
+      const el = page.getByTestId(id).element() as HTMLElement;
+      expect(el.getBoundingClientRect().right, id).toBeLessThanOrEqual(card.right + 0.5);
+      expect(el.scrollWidth, id).toBeLessThanOrEqual(el.clientWidth);
+    }
+  });
+
   test('a picture shows a 50 by 50 progress until it arrives, then fills the width', async () => {
     const canvas = document.createElement('canvas');
     [canvas.width, canvas.height] = [780, 360];
