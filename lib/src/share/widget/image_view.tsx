@@ -46,7 +46,11 @@ export function ImageView(props: ImageViewProps) {
       tabIndex={0}
       data-testid="image-view"
       data-hero-tag={tag}
-      onClick={open}
+      onClick={(e) => {
+        // The thumbnail takes its tap for itself: a tappable card around it does not react too.
+        e.stopPropagation();
+        open();
+      }}
       onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer' }}
     >

@@ -76,6 +76,30 @@ describe('ImageView and the viewer', () => {
     for (const el of Array.from(document.querySelectorAll('ion-modal'))) await el.dismiss();
   });
 
+  test('a thumbnail inside a tappable card opens only the viewer, not the card', async () => {
+    await render(
+      <IonApp>
+        <AppNavigator initialRoute="0" />
+      </IonApp>,
+    );
+    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    const nav = navigatorKey.currentState as StackNavigator;
+    const cardTap = vi.fn();
+    void nav.push(() => (
+      <div role="button" onClick={cardTap} style={{ padding: 16 }}>
+        <div style={{ width: 120, height: 90 }}>
+          <ImageView url="http://127.0.0.1:9/card.jpg" />
+        </div>
+      </div>
+    ));
+    await page.getByTestId('image-view').click();
+    await expect.element(page.getByTestId('detail-image-screen')).toBeVisible();
+    expect(cardTap).not.toHaveBeenCalled();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect.element(page.getByTestId('detail-image-screen')).not.toBeInTheDocument();
+    await nav.pop();
+  });
+
   test('two thumbnails of one link without a tag get different tags', async () => {
     const screen = await render(
       <div style={{ display: 'flex', width: 200, height: 100 }}>
