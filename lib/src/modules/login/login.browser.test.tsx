@@ -8,6 +8,7 @@ import { ConfirmOtpPage } from './confirm_otp_page';
 import { Login } from './login';
 import { LoginBloc } from './login_bloc';
 import { PolicyText } from './policy_text';
+import { ResetPasswordPage } from './reset_password_page';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -85,5 +86,17 @@ test('SMS-code "Xác nhận" is enabled for six characters only', async () => {
     await code.fill(typed);
     await expect.element(confirm()).toHaveAttribute('aria-disabled', String(!enabled));
   }
+  bloc.dispose();
+});
+
+test('the reset page\'s heading keeps the empty line after its line break', async () => {
+  const bloc = new LoginBloc();
+  await show(<ResetPasswordPage bloc={bloc} />);
+  const heading = page.getByText('Nhập Email để tiếp tục').element();
+  const text = document.createRange();
+  text.setStart(heading.firstChild!, 0);
+  text.setEnd(heading.firstChild!, 1);
+  const line = text.getBoundingClientRect().height;
+  expect(heading.getBoundingClientRect().height).toBeGreaterThanOrEqual(2 * line - 1);
   bloc.dispose();
 });

@@ -34,7 +34,8 @@ function ResetPasswordForm({ bloc }: { bloc: LoginBloc }) {
         bloc={bloc}
         listener={(state: BaseState) => resetPasswordStateHandler(bloc, state)}
         heading={
-          <div style={{ ...ptHeadStyleText(), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          // The closing line break leaves an empty second line, which the browser would not draw.
+          <div style={{ ...ptHeadStyleText(), whiteSpace: 'pre-line', minHeight: '2lh', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {'Nhập Email để tiếp tục\n'}
           </div>
         }
