@@ -48,7 +48,8 @@ export function NotificationCard(props: NotificationCardProps) {
       {props.image ? <NetworkImage url={props.image} /> : null}
       <div data-testid="notification-title" style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{props.title ?? ''}</div>
       <div data-testid="notification-body" style={clamp}>{props.body ?? ''}</div>
-      <div data-testid="notification-date" style={{ color: kPrimaryColor }}>{notificationDate(props.createdAt)}</div>
+      {/* Without a date the line stays, empty. */}
+      <div data-testid="notification-date" style={{ color: kPrimaryColor, minHeight: '1lh' }}>{notificationDate(props.createdAt)}</div>
     </div>
   );
 }

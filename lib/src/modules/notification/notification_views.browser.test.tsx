@@ -57,7 +57,10 @@ describe('NotificationCard', () => {
     await show(<NotificationCard title="Chào mừng" body={longBody} />);
     const body = page.getByTestId('notification-body').element() as HTMLElement;
     expect(body.scrollHeight).toBeLessThanOrEqual(body.clientHeight + 1);
-    await expect.element(page.getByTestId('notification-date')).toHaveTextContent('');
+    const date = page.getByTestId('notification-date');
+    await expect.element(date).toHaveTextContent('');
+    // an empty line still takes a line's height
+    expect(date.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(parseFloat(getComputedStyle(date.element()).fontSize));
   });
 
   test.each([[2], [undefined]])('a word longer than the line wraps inside the card (line limit %s)', async (maxLines) => {
