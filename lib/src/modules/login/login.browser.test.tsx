@@ -74,6 +74,19 @@ test('the terms dialog covers the whole screen once open', async () => {
   await expect.poll(() => [Math.round(dialogPage().top), Math.round(dialogPage().bottom)]).toEqual([0, window.innerHeight]);
 });
 
+test('the back key closes the terms dialog', async () => {
+  await show(<PolicyText />);
+  await page.getByText('điều kiện và điều khoản sử dụng').click();
+  await expect.element(page.getByText('Điều khoản sử dụng Zamvo Orlix')).toBeVisible();
+  // What Ionic's hardware back handling hands to listeners: the highest registered priority runs.
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  await expect.element(page.getByText('Điều khoản sử dụng Zamvo Orlix')).not.toBeInTheDocument();
+});
+
 test('SMS-code "Xác nhận" is enabled for six characters only', async () => {
   const bloc = new LoginBloc();
   await show(<ConfirmOtpPage bloc={bloc} />);

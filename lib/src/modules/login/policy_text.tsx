@@ -1,11 +1,13 @@
 import { createAnimation, IonIcon, IonModal } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
 import { SizeConfig } from '../../../base_config/src/utils/size_config';
 
 const kDialogMs = 400;
+// Above the toolkit's overlays (100), which leave a dialog closed to outside taps open on the back key.
+const kBackPriority = 150;
 
 const fade =
   (from: number, to: number): AnimationBuilder =>
@@ -22,6 +24,14 @@ const fade =
 
 /** The terms dialog: a full-screen page over a black barrier that a tap outside does not close. */
 export function TermsDialog(props: { isOpen: boolean; onClose: () => void }) {
+  const { isOpen, onClose } = props;
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(kBackPriority, onClose);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, onClose]);
   return (
     <IonModal
       isOpen={props.isOpen}
