@@ -170,6 +170,8 @@ describe('SearchField', () => {
     expect(onSearch).not.toHaveBeenCalled();
     await userEvent.keyboard('{Enter}');
     expect(onSearch).toHaveBeenLastCalledWith('  Lúa ');
+    // the action key ends the editing: the field lets go of the focus (the keyboard goes)
+    expect(document.activeElement).not.toBe(input.element());
     await page.getByRole('button', { name: 'Xoá' }).click();
     expect(onSearch).toHaveBeenLastCalledWith('');
     await expect.element(input).toHaveValue('');

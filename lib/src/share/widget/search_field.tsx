@@ -16,6 +16,8 @@ export function SearchField(props: { onSearch: (text: string) => void; hint?: st
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
+          // The keyboard's action key ends the editing: the field lets go of the focus, so the keyboard goes.
+          (document.activeElement as HTMLElement | null)?.blur();
           props.onSearch(text);
         }}
         style={{
