@@ -161,6 +161,13 @@ describe('text fields', () => {
     await expect.element(input).toBeDisabled();
   });
 
+  test('a label longer than its field stays inside the field\'s outline', async () => {
+    await renderForm(<div style={{ width: 300 }}><TextInput label={'Ngày bắt đầu dự kiến thu hoạch của vùng trồng lúa chất lượng cao'} /></div>);
+    const label = document.querySelector('.fi-label')!.getBoundingClientRect();
+    const box = document.querySelector('.fi-box')!.getBoundingClientRect();
+    expect(label.right).toBeLessThanOrEqual(box.right);
+  });
+
   test.each([
     ['single-line', () => <TextInput label="Trường" autofocus />],
     ['multi-line', () => <TextareaInput label="Trường" autofocus />],
