@@ -50,6 +50,8 @@ test('a first start goes through the introduction to sign-in', async ({ page }) 
   await page.goto('/');
   await expect(screen(page, 'IntroPage')).toBeVisible();
   await expect(page.getByText('Nông nghiệp và tự động hóa')).toBeVisible();
+  // titles and bodies both in the plain text colour, black at 54 %
+  expect(await page.getByText('Nông nghiệp và tự động hóa').evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.54)');
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await expect(page.getByText('Cung cấp thông tin đầy đủ')).toBeInViewport();
   await page.getByRole('button', { name: 'Bỏ qua' }).click();

@@ -56,7 +56,7 @@ export function IntroPage() {
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: '0 24px', textAlign: 'center', boxSizing: 'border-box' }}
               >
                 <img src={base + slide.picture} alt="" style={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }} />
-                <h2 style={{ fontSize: 20, fontWeight: 700, color: '#000000', margin: '32px 0 16px' }}>{slide.title}</h2>
+                <h2 style={{ fontSize: 20, fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)', margin: '32px 0 16px' }}>{slide.title}</h2>
                 <p style={{ fontSize: 15, fontWeight: 500, color: 'rgba(0, 0, 0, 0.54)', margin: 0 }}>{slide.body}</p>
               </div>
             </SwiperSlide>
