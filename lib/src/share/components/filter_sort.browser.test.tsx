@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { FilterGroup, FilterItem, showFilterSheet } from './filter_sheet';
 import { SortBtn } from './sort_btn';
+import { applyThemeData, buildThemeData } from '../../../theme';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -90,6 +91,14 @@ describe('SortBtn', () => {
     await userEvent.dblClick(page.getByRole('button', { name: 'Áp dụng' }));
     await expect.poll(sheetOpen).toBe(false);
     expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Sắp xếp: " takes the colour of the body text', async () => {
+    applyThemeData(buildThemeData());
+    const screen = await render(<SortBtn options={options} />);
+    cleanup = () => screen.unmount();
+    const label = getComputedStyle(page.getByText('Sắp xếp:').element());
+    expect([label.color, label.fontSize, label.fontWeight]).toEqual([getComputedStyle(document.body).color, '13px', '700']);
   });
 
   test('a pick closed without applying keeps the row; reopened it is marked; "Áp dụng" applies it', async () => {

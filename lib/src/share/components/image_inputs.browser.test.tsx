@@ -8,6 +8,8 @@ import { setPermissionsForTests, StandInPermissions } from '../../../platform/pe
 import { FormController, FormProvider } from './form_registry';
 import { ImageRowPicker } from './list_img_picker';
 import { SelectImageListInput } from './select_image_list_input';
+import { applyThemeData, buildThemeData } from '../../../theme';
+import { imagePicker } from './image_picker';
 
 // The local back end of the browser project's global set-up; its image host answers like the real one.
 const backendUrl = inject('backendUrl');
@@ -175,4 +177,14 @@ test('a row without onChanged shows its images and badges but no add tile', asyn
   const badge = page.getByRole('button', { name: 'Xóa ảnh' }).element().getBoundingClientRect();
   expect([badge.width, badge.height]).toEqual([20, 20]);
   expect(document.querySelector('[aria-label="Thêm ảnh"]')).toBeNull();
+});
+
+test('the source sheet\'s "Camera" and "Thư viện" take the colour of the body text, bold at 15', async () => {
+  applyThemeData(buildThemeData());
+  imagePicker(null, () => undefined, () => undefined);
+  await expect.element(page.getByText('Thư viện')).toBeVisible();
+  for (const word of ['Camera', 'Thư viện']) {
+    const style = getComputedStyle(page.getByText(word).element());
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual([getComputedStyle(document.body).color, '15px', '700']);
+  }
 });

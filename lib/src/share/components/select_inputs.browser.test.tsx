@@ -8,6 +8,7 @@ import { FormController, FormProvider } from './form_registry';
 import { SelectChipInput, SelectChipItem } from './select_chip_input';
 import { SelectListInput } from './select_input';
 import { SelectListSheetItem } from './select_list_state';
+import { applyThemeData, buildThemeData } from '../../../theme';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -75,6 +76,17 @@ describe('SelectListInput', () => {
     resolve(crops());
     await expect.element(sheet().getByText('Cà phê')).toBeVisible();
     await expect.element(page.getByLabelText('Cây trồng')).toHaveValue('Lúa');
+  });
+
+  test('"Chưa có dữ liệu" is body text', async () => {
+    applyThemeData(buildThemeData());
+    await renderForm(<SelectListInput label="Cây trồng" items={[]} />);
+    await page.getByLabelText('Cây trồng').click({ force: true });
+    const text = sheet().getByText('Chưa có dữ liệu');
+    await expect.element(text).toBeVisible();
+    const body = getComputedStyle(document.body);
+    const style = getComputedStyle(text.element());
+    expect([style.color, style.fontSize]).toEqual([body.color, body.fontSize]);
   });
 
   test('a failed list shows the spinner in the sheet and chooses nothing', async () => {
