@@ -113,3 +113,15 @@ test('the reset page\'s heading keeps the empty line after its line break', asyn
   expect(heading.getBoundingClientRect().height).toBeGreaterThanOrEqual(2 * line - 1);
   bloc.dispose();
 });
+
+test('the reset page\'s note sits centred in its column, as the items around it', async () => {
+  const bloc = new LoginBloc();
+  await show(<ResetPasswordPage bloc={bloc} />);
+  const note = page.getByText('Email cần phải khớp với email đăng kí tài khoản').element();
+  const text = document.createRange();
+  text.selectNodeContents(note);
+  const { left, right } = text.getBoundingClientRect();
+  const column = (note.closest('[data-screen="ResetPasswordPage"]') as HTMLElement).getBoundingClientRect();
+  expect(Math.abs(left - column.left - (column.right - right))).toBeLessThanOrEqual(1);
+  bloc.dispose();
+});

@@ -50,7 +50,7 @@ function ResetPasswordForm({ bloc }: { bloc: LoginBloc }) {
           />
         }
         below={
-          <div style={{ padding: '0 20px', color: 'rgba(0, 0, 0, 0.87)', fontSize: 12.5, fontWeight: 600 }}>
+          <div style={{ alignSelf: 'center', color: 'rgba(0, 0, 0, 0.87)', fontSize: 12.5, fontWeight: 600 }}>
             Email cần phải khớp với email đăng kí tài khoản
           </div>
         }
