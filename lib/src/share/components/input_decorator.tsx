@@ -1,5 +1,5 @@
 // The outlined look shared by the form fields: floating label, hint, suffix, trailing icon, message.
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, Ref } from 'react';
 import { kDefaultInputDecoration, type OutlineInputBorder } from '../../../base_config/src/utils/constants';
 import './form_inputs.css';
 
@@ -36,6 +36,12 @@ export interface InputDecoratorProps {
   children: ReactNode;
 }
 
+// The whole outline is a text field's tap target, its paddings, label and affixes included.
+function focusField(e: MouseEvent<HTMLDivElement>) {
+  const input = e.currentTarget.querySelector<HTMLElement>('input, textarea');
+  if (input && e.target !== input) input.focus();
+}
+
 export function InputDecorator(props: InputDecoratorProps) {
   const error = props.errorText != null;
   const boxClass = [
@@ -47,7 +53,7 @@ export function InputDecorator(props: InputDecoratorProps) {
   const style = props.fillColor ? ({ ...kDecorationVars, '--fi-fill': props.fillColor } as CSSProperties) : kDecorationVars;
   return (
     <div className={props.variant ? `fi-field fi-v-${props.variant}` : 'fi-field'} ref={props.boxRef} data-testid={props.testId}>
-      <div className={boxClass} style={style} onClick={props.onTap}>
+      <div className={boxClass} style={style} onClick={props.onTap ?? focusField}>
         {props.label ? <span className="fi-label">{props.label}</span> : null}
         {props.children}
         {props.suffix != null ? <span className="fi-suffix">{props.suffix}</span> : null}

@@ -161,6 +161,17 @@ describe('text fields', () => {
     await expect.element(input).toBeDisabled();
   });
 
+  test.each([
+    ['the outline\'s padding', { x: 4, y: 25 }],
+    ['the suffix', null],
+  ])('a tap on %s puts the focus in the field', async (_, position) => {
+    await renderForm(<TextInput label="Diện tích" suffix="ha" />);
+    const input = page.getByLabelText('Diện tích').element();
+    const target = position ? page.elementLocator(input.closest('.fi-box')!) : page.getByText('ha', { exact: true });
+    await target.click(position ? { position } : undefined);
+    await expect.poll(() => document.activeElement).toBe(input);
+  });
+
   test('a label longer than its field stays inside the field\'s outline', async () => {
     await renderForm(<div style={{ width: 300 }}><TextInput label={'Ngày bắt đầu dự kiến thu hoạch của vùng trồng lúa chất lượng cao'} /></div>);
     const label = document.querySelector('.fi-label')!.getBoundingClientRect();
