@@ -18,6 +18,20 @@ beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 const box = (el: Element | null) => el!.getBoundingClientRect();
 
+/** Whether an element matching `selector` enters the document before long (however briefly it stays). */
+function watchFor(selector: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (seen: boolean) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(seen);
+    };
+    const observer = new MutationObserver(() => document.querySelector(selector) && done(true));
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(() => done(false), 5000);
+  });
+}
+
 describe('ImageView and the viewer', () => {
   test('a tap opens the full-screen viewer with the preview at the screen width; close pops it', async () => {
     const url = 'http://127.0.0.1:9/photo.jpg';
@@ -34,6 +48,8 @@ describe('ImageView and the viewer', () => {
         <ImageView url={url} />
       </div>
     ));
+    // The local preview arrives within a few milliseconds: watch for the spinner rather than poll for it.
+    const spinnerSeen = watchFor('[data-testid="detail-image-screen"] [data-testid="loading-spinner"]');
     await page.getByTestId('image-view').click();
     const viewer = page.getByTestId('detail-image-screen');
     await expect.element(viewer).toBeVisible();
@@ -42,7 +58,7 @@ describe('ImageView and the viewer', () => {
     expect([Math.round(shown.width), Math.round(shown.height)]).toEqual([window.innerWidth, window.innerHeight]);
     const sources = Array.from(viewer.element().querySelectorAll('img')).map((i) => i.getAttribute('src'));
     expect(sources).toEqual([`${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/w:${window.innerWidth}/${base64String(url)}`, url]);
-    await expect.element(viewer.getByTestId('loading-spinner')).toBeInTheDocument();
+    expect(await spinnerSeen).toBe(true);
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expect.element(viewer).not.toBeInTheDocument();
     await nav.pop();
