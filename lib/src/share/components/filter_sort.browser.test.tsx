@@ -101,6 +101,17 @@ describe('SortBtn', () => {
     expect([label.color, label.fontSize, label.fontWeight]).toEqual([getComputedStyle(document.body).color, '13px', '700']);
   });
 
+  test('a sheet of more orders than fit keeps its 50-high header and scrolls its list', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ name: `Thứ tự ${i + 1}`, value: i + 1 }));
+    const screen = await render(<SortBtn options={many} />);
+    cleanup = () => screen.unmount();
+    await page.getByTestId('sort-btn').click();
+    await expect.element(page.getByText('Sắp xếp', { exact: true })).toBeVisible();
+    expect(page.getByText('Sắp xếp', { exact: true }).element().parentElement!.getBoundingClientRect().height).toBe(50);
+    const list = document.querySelector('.fi-sort-area')!;
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+  });
+
   test('a pick closed without applying keeps the row; reopened it is marked; "Áp dụng" applies it', async () => {
     const onChanged = vi.fn();
     const screen = await render(<SortBtn options={options} onChanged={onChanged} />);
