@@ -188,3 +188,15 @@ test('the source sheet\'s "Camera" and "Thư viện" take the colour of the body
     expect([style.color, style.fontSize, style.fontWeight]).toEqual([getComputedStyle(document.body).color, '15px', '700']);
   }
 });
+
+test('a double tap on a remove badge asks once', async () => {
+  const list = ['http://127.0.0.1/a.jpg', 'http://127.0.0.1/b.jpg'];
+  const screen = await render(<ImageRowPicker initialValue={list} enabled onChanged={() => undefined} />);
+  cleanup = () => screen.unmount();
+  await userEvent.dblClick(page.getByRole('button', { name: 'Xóa ảnh' }).first());
+  await expect.element(page.getByText('Xác nhận xóa hình ảnh này?')).toBeVisible();
+  expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Đồng ý' }).click();
+  await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+  expect(list).toEqual(['http://127.0.0.1/b.jpg']);
+});

@@ -1,7 +1,7 @@
 // A row of uploaded photos with remove badges and an add tile; an added photo is uploaded at once.
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { Fragment, useEffect, useReducer, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { ImageUtil } from '../../../base_config/src/utils/image_util';
 import { showAlertDialog, showConfirmDialog } from '../../../base_widget/src/dialogs';
@@ -38,8 +38,14 @@ export function ImageRowPicker(props: ImageRowPickerProps) {
     return () => { row.mounted = false; };
   }, [row]);
 
-  const askRemove = (index: number, entry: string) =>
-    void showConfirmDialog(null, kConfirmRemoveImageText, () => row.remove(index, entry), navigatorKey);
+  // One question at a time: a double tap on a badge would stack two.
+  const asking = useRef(false);
+  const askRemove = (index: number, entry: string) => {
+    if (asking.current) return;
+    asking.current = true;
+    void showConfirmDialog(null, kConfirmRemoveImageText, () => row.remove(index, entry), navigatorKey)
+      .finally(() => { asking.current = false; });
+  };
 
   const add = () => {
     const upload = (path: string) => void row.uploadFrom(path);
