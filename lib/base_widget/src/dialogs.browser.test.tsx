@@ -22,6 +22,13 @@ const backKey = () => {
 
 const dialog = () => page.getByRole('alertdialog');
 
+/** How many lines the element's text is drawn on. */
+const textLines = (el: Element) => {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+};
+
 describe('showConfirmDialog', () => {
   test('"Đồng ý" closes the dialog and then runs the action exactly once', async () => {
     const order: string[] = [];
@@ -92,4 +99,13 @@ describe('showAlertDialog', () => {
     expect(await answer).toBeUndefined();
     await expect.element(dialog()).not.toBeInTheDocument();
   });
+});
+
+test.each([
+  ['confirmation', () => void showConfirmDialog(null, 'Dòng một\nDòng hai')],
+  ['alert', () => void showAlertDialog(null, 'Dòng một\nDòng hai')],
+])('the %s dialog shows a message with a line break on two lines', async (_name, open) => {
+  open();
+  await expect.element(dialog()).toBeVisible();
+  expect(textLines(document.querySelector('ion-alert .alert-message')!)).toBe(2);
 });

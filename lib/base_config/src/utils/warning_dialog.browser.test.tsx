@@ -12,6 +12,13 @@ afterEach(async () => {
 });
 
 const dialog = () => page.getByRole('alertdialog');
+
+/** How many lines the element's text is drawn on. */
+const textLines = (el: Element) => {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+};
 const alerts = () => document.querySelectorAll('ion-alert');
 
 describe('WarningDialog', () => {
@@ -78,6 +85,14 @@ describe('WarningDialog', () => {
     const head = el.querySelector(os === 'ios' ? '.alert-head' : '.alert-title') as HTMLElement;
     expect(getComputedStyle(head).textAlign).toBe(titleAlign);
     expect(getComputedStyle(el.querySelector('.alert-message')!).textAlign).toBe('start');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await shown;
+  });
+
+  test('a message with a line break shows on two lines', async () => {
+    const shown = WarningDialog.show(null, 'Dòng một\nDòng hai', 'OK');
+    await expect.element(dialog()).toBeVisible();
+    expect(textLines(document.querySelector('ion-alert .alert-message')!)).toBe(2);
     await page.getByRole('button', { name: 'OK' }).click();
     await shown;
   });
