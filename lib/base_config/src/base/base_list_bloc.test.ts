@@ -119,6 +119,24 @@ describe('first page and search', () => {
     expect(log).toEqual(['loading true', 'ListEmptyState', 'loading false']);
   });
 
+  test.each([
+    { answered: 'oldest first', first: 0 },
+    { answered: 'newest first', first: 1 },
+  ])('two searches answered $answered: only the later one is shown, and it lowers the flag', async ({ first }) => {
+    const { src, bloc, log, post } = await showing(5, 10);
+    await post(new SearchEvent('sâu'));
+    await post(new SearchEvent('lúa'));
+    expect(src.calls).toEqual(['search "sâu"', 'search "lúa"']);
+    const answers = [page(7, items(1, 7)), page(2, items(1, 2))];
+    src.answerAt(first, answers[first]);
+    await flush();
+    expect(log).toEqual(first === 1 ? ['loading true', 'loading true', 'list 2', 'loading false'] : ['loading true', 'loading true']);
+    src.answer(answers[1 - first]);
+    await flush();
+    expect(log).toEqual(['loading true', 'loading true', 'list 2', 'loading false']);
+    expect(bloc.total).toBe(2);
+  });
+
   test('events are recognised by their exact class', async () => {
     class OtherInit extends InitEvent {}
     const { src, log, post } = setUp();

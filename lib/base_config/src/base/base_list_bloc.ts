@@ -83,21 +83,24 @@ export class BaseListBloc<T> extends BaseBloc {
   private async loadFirst(ask: () => ListAnswer<T>): Promise<void> {
     this.loadingSink.add(true);
     this.page = 1;
-    this.generation += 1;
+    const generation = ++this.generation;
+    let answer: ResultSuccess<T> | null | undefined;
     try {
-      const answer = await ask();
-      if (answer != null) {
-        this.total = answer.total;
-        this.publish(new ListLoadState<T>(answer.list));
-      } else {
-        this.publish(new ListEmptyState());
-      }
+      answer = await ask();
     } catch {
       // A failing source counts as one that answered nothing, so the screen is never left blocked.
-      this.publish(new ListEmptyState());
-    } finally {
-      this.loadingSink.add(false);
+      answer = null;
     }
+    // A first page or search overtaken by a later one is dropped: its answer would replace the
+    // newer list, and the later request lowers the loading flag when it is answered.
+    if (generation !== this.generation) return;
+    if (answer != null) {
+      this.total = answer.total;
+      this.publish(new ListLoadState<T>(answer.list));
+    } else {
+      this.publish(new ListEmptyState());
+    }
+    this.loadingSink.add(false);
   }
 
   private async loadMore(): Promise<void> {
