@@ -157,6 +157,14 @@ describe('navigator', () => {
     expect(nav.routeNames).toEqual(['1', null]);
   });
 
+  test('the unknown-route text keeps the two blanks around an empty name on screen', async () => {
+    const nav = await open();
+    void nav.pushNamed('');
+    const text = page.getByText(/^Đường dẫn đến/);
+    await expect.element(text).toBeVisible();
+    expect((text.element() as HTMLElement).innerText).toBe('Đường dẫn đến  không tồn tại');
+  });
+
   test('a static opener runs its callback only once its page has been popped', async () => {
     const nav = await open();
     let backs = 0;

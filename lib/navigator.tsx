@@ -136,7 +136,8 @@ export function UnknownRoutePage(props: { name: string }) {
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}
       >
-        <span>{unknownRouteText(props.name)}</span>
+        {/* blanks as given: an empty name leaves two in a row */}
+        <span style={{ whiteSpace: 'pre-wrap' }}>{unknownRouteText(props.name)}</span>
       </div>
     </IonContent>
   );
