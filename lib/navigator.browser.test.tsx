@@ -165,6 +165,17 @@ describe('navigator', () => {
     expect((text.element() as HTMLElement).innerText).toBe('Đường dẫn đến  không tồn tại');
   });
 
+  test('an unknown name longer than the line wraps inside the screen', async () => {
+    const nav = await open();
+    void nav.pushNamed('x'.repeat(300));
+    const text = page.getByText(/^Đường dẫn đến x/);
+    await expect.element(text).toBeVisible();
+    const box = (text.element() as HTMLElement).getBoundingClientRect();
+    const frame = (text.element() as HTMLElement).closest('ion-content')!.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(frame.left);
+    expect(box.right).toBeLessThanOrEqual(frame.right);
+  });
+
   test('a static opener runs its callback only once its page has been popped', async () => {
     const nav = await open();
     let backs = 0;

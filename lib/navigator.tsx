@@ -136,8 +136,8 @@ export function UnknownRoutePage(props: { name: string }) {
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}
       >
-        {/* blanks as given: an empty name leaves two in a row */}
-        <span style={{ whiteSpace: 'pre-wrap' }}>{unknownRouteText(props.name)}</span>
+        {/* blanks as given (an empty name leaves two in a row); a name longer than the line wraps */}
+        <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{unknownRouteText(props.name)}</span>
       </div>
     </IonContent>
   );
