@@ -187,4 +187,21 @@ describe('navigator', () => {
     await expect.poll(() => backs).toBe(1);
     expect(nav.routeNames).toEqual(['1']);
   });
+
+  test('until a pushed page is in the document the page beneath takes no taps, so a second tap pushes nothing more', async () => {
+    const nav = await open();
+    let taps = 0;
+    void nav.push(() => <button onClick={() => taps++} style={{ width: '100%', height: '200px' }}>Mở</button>);
+    await nav.idle();
+    const button = document.querySelector('button')!;
+    const { x, y, width, height } = button.getBoundingClientRect();
+    const hit = () => document.elementFromPoint(x + width / 2, y + height / 2);
+    expect(hit()).toBe(button);
+    void nav.push(() => <p>chi tiết</p>);
+    expect(hit()).not.toBe(button);
+    await nav.idle();
+    await nav.pop();
+    expect(hit()).toBe(button);
+    expect(taps).toBe(0);
+  });
 });

@@ -212,6 +212,7 @@ export class StackNavigator implements NavigatorState {
   private chain: Promise<void>;
   private attachNav!: (nav: HTMLIonNavElement) => void;
   private nav: HTMLIonNavElement | null = null;
+  private arriving = 0;
 
   constructor(initialRoute: string) {
     const { entry } = this.makeEntry(onGenerateRoute(initialRoute));
@@ -320,9 +321,16 @@ export class StackNavigator implements NavigatorState {
     for (const old of gone) old.complete(undefined);
     // fetched at once, shown in turn: a page slides in whole, and the order of operations holds
     const loaded = route.ready().catch(reportNavError);
+    const arrived = this.awaitArrival();
     void this.enqueue(async (nav) => {
       await loaded;
-      await nav.push(entry.component, undefined, { animationBuilder: builderOf(route.transition) });
+      nav.addEventListener('ionViewWillEnter', arrived, { capture: true, once: true });
+      try {
+        await nav.push(entry.component, undefined, { animationBuilder: builderOf(route.transition) });
+      } finally {
+        nav.removeEventListener('ionViewWillEnter', arrived, { capture: true });
+        arrived();
+      }
       this.mounted.push(entry);
       const indexes = gone.map((old) => this.mounted.indexOf(old)).filter((i) => i >= 0);
       if (indexes.length === 0) return;
@@ -331,6 +339,21 @@ export class StackNavigator implements NavigatorState {
       this.mounted.splice(start, indexes.length);
     });
     return result;
+  }
+
+  /**
+   * Until a pushed page is in the document it covers nothing, and a second tap on what pushed it
+   * would push it again: the pages beneath take no taps until then. Answers the call that ends it.
+   */
+  private awaitArrival(): () => void {
+    let pending = true;
+    this.arriving++;
+    this.nav?.style.setProperty('pointer-events', 'none');
+    return () => {
+      if (!pending) return;
+      pending = false;
+      if (--this.arriving === 0) this.nav?.style.removeProperty('pointer-events');
+    };
   }
 
   private enqueue(operation: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
