@@ -1,7 +1,8 @@
 // The typed operations against the local back end, through the back-end transport.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { print } from 'graphql';
-import { startTestBackend, type TestBackend } from '../../base_config/src/base/test_backend';
+import type { TestBackend } from '../../base_config/src/base/test_backend';
+import { useTestBackend } from '../../base_config/src/base/test_backend_hooks';
 import { BaseApi } from '../share/utils/base_api';
 import { kAdminLanId, kStaffHungId } from '../../../dev-server/modules/profile';
 import { kRegionCauDatId } from '../../../dev-server/modules/region_typed';
@@ -29,15 +30,9 @@ vi.mock(import('../../base_config/src/utils/config'), async (original) => {
 const api = BaseApi.instance;
 let be: TestBackend;
 
-beforeAll(async () => {
-  be = await startTestBackend();
-  backend.endpoint = be.endpoint;
-});
-afterAll(() => be.server.close());
-beforeEach(() => be.control.reset());
-// Every request was valid against the back end's schema.
-afterEach(async () => {
-  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+useTestBackend((started) => {
+  be = started;
+  backend.endpoint = started.endpoint;
 });
 
 async function signIn(role: 'STAFF' | 'ADMIN', sub: string): Promise<void> {

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { tokenFingerprint } from '../../../../dev-server/control_client';
-import { startTestBackend, sampleFields, type TestBackend } from './test_backend';
+import { sampleFields, type TestBackend } from './test_backend';
+import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
@@ -25,17 +26,11 @@ let be: TestBackend;
 let store: MemoryKvStore;
 const samples = () => new BaseService(sampleFields, 'Sample');
 
-beforeAll(async () => {
-  be = await startTestBackend();
-  backend.endpoint = be.endpoint;
-});
-afterAll(() => be.server.close());
-// Every request a test sent was well formed: the back end validated it against its schema.
-afterEach(async () => {
-  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+useTestBackend((started) => {
+  be = started;
+  backend.endpoint = started.endpoint;
 });
 beforeEach(async () => {
-  await be.control.reset();
   store = new MemoryKvStore();
   setKvStoreForTests(store);
   toast.showToast.mockClear();

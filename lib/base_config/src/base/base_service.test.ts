@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kind, parse, type ArgumentNode, type ValueNode } from 'graphql';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
-import { startTestBackend, sampleFields, type TestBackend } from './test_backend';
+import { sampleFields, type TestBackend } from './test_backend';
+import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 
@@ -77,17 +78,11 @@ function sentArgument(query: string | null | undefined, path: string[]): unknown
   return value?.kind === Kind.STRING ? value.value : value;
 }
 
-beforeAll(async () => {
-  be = await startTestBackend();
-  backend.endpoint = be.endpoint;
-});
-afterAll(() => be.server.close());
-// Every request a test sent was well formed: the back end validated it against its schema.
-afterEach(async () => {
-  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+useTestBackend((started) => {
+  be = started;
+  backend.endpoint = started.endpoint;
 });
 beforeEach(async () => {
-  await be.control.reset();
   store = new MemoryKvStore();
   setKvStoreForTests(store);
   await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'staff-1' }));

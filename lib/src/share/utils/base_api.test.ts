@@ -1,9 +1,10 @@
 import { inspect } from 'node:util';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'graphql';
 import { AxiosError } from 'axios';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
-import { startTestBackend, type TestBackend } from '../../../base_config/src/base/test_backend';
+import type { TestBackend } from '../../../base_config/src/base/test_backend';
+import { useTestBackend } from '../../../base_config/src/base/test_backend_hooks';
 import { tokenFingerprint } from '../../../../dev-server/control_client';
 import { BaseApi, MissingClientFailure, kBackEndTimeoutMs, type TypedOperation } from './base_api';
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
@@ -43,17 +44,11 @@ const echo = (text: string): TypedOperation<{ text: string | null }> => ({
   parse: (data) => data.sampleEcho as { text: string | null },
 });
 
-beforeAll(async () => {
-  be = await startTestBackend();
-  backend.endpoint = be.endpoint;
-});
-afterAll(() => be.server.close());
-// Every request a test sent was well formed: the back end validated it against its schema.
-afterEach(async () => {
-  expect((await be.control.graphqlRequests()).filter((r) => !r.validated)).toEqual([]);
+useTestBackend((started) => {
+  be = started;
+  backend.endpoint = started.endpoint;
 });
 beforeEach(async () => {
-  await be.control.reset();
   store = new MemoryKvStore();
   setKvStoreForTests(store);
   role.setRole.mockClear();
