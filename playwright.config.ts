@@ -22,8 +22,13 @@ export const chromiumLaunchOptions = {
   // Debian's chromium; Playwright's own browser download is not available here.
   executablePath: chromium ?? undefined,
   args: [
-    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--disable-features=Translate,MediaRouter',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-features=Translate,MediaRouter',
     ...(asRoot ? ['--no-sandbox'] : []),
   ],
 };

@@ -13,7 +13,13 @@ import { signAccessToken } from './tokens';
  *   POST fail {mode, times?, operation?, path?, message?, status?, delayMs?}   fail the next answers
  *   POST token {role, sub, expiresInSeconds?}   an access token signed by this server → {token}
  */
-export async function handleControl(state: ServerState, req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): Promise<void> {
+export async function handleControl(
+  state: ServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  raw: Buffer,
+): Promise<void> {
   const action = url.pathname.slice('/__control/'.length);
   let body: Record<string, unknown> = {};
   if (raw.length > 0) {
@@ -30,9 +36,12 @@ export async function handleControl(state: ServerState, req: IncomingMessage, re
     }
     if (req.method === 'POST' && action === 'seed') {
       const { collection, records, replace } = body;
-      if (typeof collection !== 'string' || !Array.isArray(records)) throw new Error('seed needs collection and records');
+      if (typeof collection !== 'string' || !Array.isArray(records))
+        throw new Error('seed needs collection and records');
       if (replace === true) state.store.collection(collection).length = 0;
-      return sendJson(res, 200, { records: state.store.insert(collection, ...(records as Array<Record<string, unknown>>)) });
+      return sendJson(res, 200, {
+        records: state.store.insert(collection, ...(records as Array<Record<string, unknown>>)),
+      });
     }
     if (req.method === 'GET' && action.startsWith('store/')) {
       return sendJson(res, 200, { records: state.store.collection(decodeURIComponent(action.slice('store/'.length))) });
@@ -47,7 +56,8 @@ export async function handleControl(state: ServerState, req: IncomingMessage, re
     if (req.method === 'POST' && action === 'token') {
       const { role, sub, expiresInSeconds } = body;
       if (typeof role !== 'string' || typeof sub !== 'string') throw new Error('token needs role and sub');
-      if (expiresInSeconds !== undefined && typeof expiresInSeconds !== 'number') throw new Error('expiresInSeconds must be a number');
+      if (expiresInSeconds !== undefined && typeof expiresInSeconds !== 'number')
+        throw new Error('expiresInSeconds must be a number');
       return sendJson(res, 200, { token: await signAccessToken(state.key, { id: sub, role }, expiresInSeconds) });
     }
   } catch (error) {

@@ -33,8 +33,14 @@ export class ControlClient {
   }
 
   /** Adds records to a collection (replace: empty it first); answers them with their ids. */
-  async seed<T extends Record<string, unknown>>(collection: string, records: T[], options: { replace?: boolean } = {}): Promise<Array<T & { id: string }>> {
-    return (await this.call<{ records: Array<T & { id: string }> }>('POST', 'seed', { collection, records, ...options })).records;
+  async seed<T extends Record<string, unknown>>(
+    collection: string,
+    records: T[],
+    options: { replace?: boolean } = {},
+  ): Promise<Array<T & { id: string }>> {
+    return (
+      await this.call<{ records: Array<T & { id: string }> }>('POST', 'seed', { collection, records, ...options })
+    ).records;
   }
 
   /** The records of a collection as the server holds them now. */
@@ -51,7 +57,9 @@ export class ControlClient {
   /** GraphQL requests only, optionally of one operation or top-level field. */
   async graphqlRequests(operation?: string): Promise<RecordedRequest[]> {
     const all = await this.requests('/graphql');
-    return operation === undefined ? all : all.filter((r) => r.operationName === operation || (r.fields ?? []).includes(operation));
+    return operation === undefined
+      ? all
+      : all.filter((r) => r.operationName === operation || (r.fields ?? []).includes(operation));
   }
 
   /** Makes the next matching answers fail. */

@@ -51,7 +51,10 @@ function startWatchdog(parentPid: number, groupId: number): ChildProcess {
         setTimeout(() => { try { process.kill(-group, 'SIGKILL'); } catch {} process.exit(0); }, 5000);
       }
     }, 500);`;
-  const watchdog = spawn(process.execPath, ['-e', script, String(parentPid), String(groupId)], { detached: true, stdio: 'ignore' });
+  const watchdog = spawn(process.execPath, ['-e', script, String(parentPid), String(groupId)], {
+    detached: true,
+    stdio: 'ignore',
+  });
   watchdog.unref();
   return watchdog;
 }
@@ -72,22 +75,29 @@ export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<
   const port = requested === 0 ? await freePort() : requested;
   const dir = mkdtempSync(join(tmpdir(), 'farm-auth-emulator-'));
   const config = join(dir, 'firebase.json');
-  writeFileSync(config, JSON.stringify({
-    emulators: {
-      auth: { host: '127.0.0.1', port },
-      hub: { host: '127.0.0.1', port: await freePort() },
-      logging: { host: '127.0.0.1', port: await freePort() },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
-  }));
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: await freePort() },
+        logging: { host: '127.0.0.1', port: await freePort() },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
   // CI=true keeps the tools from asking questions and from checking for updates online.
-  const child = spawn(process.execPath, [firebaseBin, 'emulators:start', '--only', 'auth', '--project', kEmulatorProjectId, '--config', config], {
-    cwd: dir,
-    env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [firebaseBin, 'emulators:start', '--only', 'auth', '--project', kEmulatorProjectId, '--config', config],
+    {
+      cwd: dir,
+      env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const pid = child.pid!;
   let output = '';
   const keep = (chunk: Buffer) => {
@@ -98,18 +108,34 @@ export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<
   child.stderr!.on('data', keep);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let hasExited = false;
-  void exited.then(() => { hasExited = true; });
+  void exited.then(() => {
+    hasExited = true;
+  });
   const watchdog = startWatchdog(process.pid, pid);
 
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {
     if (!hasExited) {
-      try { process.kill(-pid, 'SIGTERM'); } catch { /* already gone */ }
-      const killer = setTimeout(() => { try { process.kill(-pid, 'SIGKILL'); } catch { /* gone */ } }, 5000);
+      try {
+        process.kill(-pid, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+      const killer = setTimeout(() => {
+        try {
+          process.kill(-pid, 'SIGKILL');
+        } catch {
+          /* gone */
+        }
+      }, 5000);
       await exited;
       clearTimeout(killer);
     }
-    try { process.kill(watchdog.pid!, 'SIGTERM'); } catch { /* gone */ }
+    try {
+      process.kill(watchdog.pid!, 'SIGTERM');
+    } catch {
+      /* gone */
+    }
     rmSync(dir, { recursive: true, force: true });
   };
 

@@ -26,7 +26,8 @@ export function checkFaultSpec(value: unknown): FaultSpec {
   if (typeof spec !== 'object' || spec === null || !modes.includes(spec.mode)) {
     throw new Error(`mode must be one of ${modes.join(', ')}`);
   }
-  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) throw new Error('times must be a positive integer');
+  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0))
+    throw new Error('times must be a positive integer');
   if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 300 && spec.status <= 599)) {
     throw new Error('status must be a non-2xx HTTP status');
   }
@@ -46,8 +47,10 @@ export class FaultQueue {
   }
 
   take(path: string, names: readonly string[]): FaultSpec | null {
-    const index = this.faults.findIndex(({ spec }) =>
-      (spec.path ?? '/graphql') === path && (spec.operation === undefined || names.includes(spec.operation)));
+    const index = this.faults.findIndex(
+      ({ spec }) =>
+        (spec.path ?? '/graphql') === path && (spec.operation === undefined || names.includes(spec.operation)),
+    );
     if (index < 0) return null;
     const fault = this.faults[index];
     fault.left -= 1;

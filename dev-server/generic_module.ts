@@ -48,7 +48,10 @@ function asData(data: unknown): Record<string, unknown> {
  * Missing ids answer null. Relations (`material { id name }`) are field resolvers of the
  * record type, added beside these: `resolvers: { ..., FarmingDiary: { material: ... } }`.
  */
-export function genericModule(options: GenericModuleOptions): { Query: Record<string, DevResolver>; Mutation: Record<string, DevResolver> } {
+export function genericModule(options: GenericModuleOptions): {
+  Query: Record<string, DevResolver>;
+  Mutation: Record<string, DevResolver>;
+} {
   const { name, searchFields = ['name'], auth = true } = options;
   const collection = options.collection ?? name;
   const guard = (ctx: DevContext) => {
@@ -78,7 +81,11 @@ export function genericModule(options: GenericModuleOptions): { Query: Record<st
         guard(ctx);
         const record = ctx.store.find(collection, args.id);
         if (!record) return null;
-        Object.assign(record, asData(args.data), { id: record.id, createdAt: record.createdAt, updatedAt: ctx.store.now() });
+        Object.assign(record, asData(args.data), {
+          id: record.id,
+          createdAt: record.createdAt,
+          updatedAt: ctx.store.now(),
+        });
         options.beforeSave?.(record, ctx, false);
         return record;
       },

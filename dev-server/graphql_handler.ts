@@ -46,7 +46,15 @@ function topLevelFields(document: DocumentNode, operationName: string | null): s
 }
 
 export function prepareGraphqlRequest(body: unknown, schema: GraphQLSchema): PreparedRequest {
-  const prepared: PreparedRequest = { operationName: null, variables: {}, query: null, document: null, fields: [], names: [], errors: [] };
+  const prepared: PreparedRequest = {
+    operationName: null,
+    variables: {},
+    query: null,
+    document: null,
+    fields: [],
+    names: [],
+    errors: [],
+  };
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     prepared.errors.push(requestError('The body must be a JSON object.'));
     return prepared;
@@ -70,8 +78,17 @@ export function prepareGraphqlRequest(body: unknown, schema: GraphQLSchema): Pre
   prepared.fields = topLevelFields(prepared.document, prepared.operationName);
   prepared.names = prepared.operationName ? [prepared.operationName, ...prepared.fields] : prepared.fields;
   try {
-    prepared.errors.push(...validate(schema, prepared.document).map((e) =>
-      new GraphQLError(e.message, { nodes: e.nodes, source: e.source, positions: e.positions, extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } })));
+    prepared.errors.push(
+      ...validate(schema, prepared.document).map(
+        (e) =>
+          new GraphQLError(e.message, {
+            nodes: e.nodes,
+            source: e.source,
+            positions: e.positions,
+            extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+          }),
+      ),
+    );
   } catch (error) {
     // Only a schema without query fields gets here (see buildDevSchema).
     prepared.errors.push(new GraphQLError(error instanceof Error ? error.message : String(error)));
@@ -80,7 +97,11 @@ export function prepareGraphqlRequest(body: unknown, schema: GraphQLSchema): Pre
 }
 
 /** The answer body of a prepared request: request errors, or the execution result. */
-export async function runGraphqlRequest(prepared: PreparedRequest, schema: GraphQLSchema, context: DevContext): Promise<Record<string, unknown>> {
+export async function runGraphqlRequest(
+  prepared: PreparedRequest,
+  schema: GraphQLSchema,
+  context: DevContext,
+): Promise<Record<string, unknown>> {
   if (prepared.errors.length > 0 || !prepared.document) {
     return { errors: prepared.errors.map(formatError) };
   }

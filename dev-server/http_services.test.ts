@@ -9,7 +9,13 @@ let control: ControlClient;
 const schemaText = 'scalar JSON type Query { ok: Boolean }';
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, modules: [], schemaText, placesKey: 'k1', imageClientId: '0123456789abcde' });
+  server = await startDevServer({
+    port: 0,
+    modules: [],
+    schemaText,
+    placesKey: 'k1',
+    imageClientId: '0123456789abcde',
+  });
   control = new ControlClient(server.url);
 });
 afterAll(() => server.close());
@@ -40,27 +46,43 @@ describe('image host', () => {
     body.append('description', 'A description');
     return body;
   };
-  const upload = (body: BodyInit, authorization?: string, type?: string) => fetch(`${server.url}/image-host/3/image`, {
-    method: 'POST',
-    headers: { ...(authorization ? { authorization } : {}), ...(type ? { 'content-type': type } : {}) },
-    body,
-  });
+  const upload = (body: BodyInit, authorization?: string, type?: string) =>
+    fetch(`${server.url}/image-host/3/image`, {
+      method: 'POST',
+      headers: { ...(authorization ? { authorization } : {}), ...(type ? { 'content-type': type } : {}) },
+      body,
+    });
 
   it('stores a multipart upload and serves it at its public link', async () => {
     const res = await upload(form(), 'Client-ID 0123456789abcde');
     expect(res.status).toBe(200);
     const answer = await res.json();
-    expect(answer).toMatchObject({ success: true, status: 200, data: { title: 'A title', description: 'A description', width: 10, height: 6 } });
+    expect(answer).toMatchObject({
+      success: true,
+      status: 200,
+      data: { title: 'A title', description: 'A description', width: 10, height: 6 },
+    });
     expect(answer.data.link).toMatch(new RegExp(`^${server.url}/static/uploads/\\w+\\.jpg$`));
     const served = Buffer.from(await (await fetch(answer.data.link)).arrayBuffer());
     expect(served.equals(image)).toBe(true);
 
     const [recorded] = await control.requests('/image-host/3/image');
-    expect(recorded.body).toMatchObject({ contentType: 'multipart/form-data', parts: [{ name: 'image', filename: 'photo.png', bytes: image.length }, { name: 'title', value: 'A title' }, { name: 'description', value: 'A description' }] });
+    expect(recorded.body).toMatchObject({
+      contentType: 'multipart/form-data',
+      parts: [
+        { name: 'image', filename: 'photo.png', bytes: image.length },
+        { name: 'title', value: 'A title' },
+        { name: 'description', value: 'A description' },
+      ],
+    });
   });
 
   it('takes a base64 image in a JSON body', async () => {
-    const res = await upload(JSON.stringify({ image: image.toString('base64'), type: 'base64' }), 'Client-ID 0123456789abcde', 'application/json');
+    const res = await upload(
+      JSON.stringify({ image: image.toString('base64'), type: 'base64' }),
+      'Client-ID 0123456789abcde',
+      'application/json',
+    );
     expect((await res.json()).success).toBe(true);
   });
 
@@ -123,15 +145,20 @@ describe('place search', () => {
     ['không có', [], 'ZERO_RESULTS'],
     ['', [], 'INVALID_REQUEST'],
   ])('autocomplete %j', async (input, descriptions, status) => {
-    const answer = await get(`autocomplete/json?key=k1&input=${encodeURIComponent(input)}&language=vi&components=country:vn`);
+    const answer = await get(
+      `autocomplete/json?key=k1&input=${encodeURIComponent(input)}&language=vi&components=country:vn`,
+    );
     expect(answer.status).toBe(status);
     expect(answer.predictions.map((p: { description: string }) => p.description)).toEqual(descriptions);
   });
 
   it('gives the position of a found place', async () => {
     const [first] = (await get('autocomplete/json?key=k1&input=can%20tho')).predictions;
-    expect(await get(`details/json?key=k1&place_id=${first.place_id}&fields=geometry`))
-      .toEqual({ html_attributions: [], result: { geometry: { location: { lat: 10.0452, lng: 105.7469 } } }, status: 'OK' });
+    expect(await get(`details/json?key=k1&place_id=${first.place_id}&fields=geometry`)).toEqual({
+      html_attributions: [],
+      result: { geometry: { location: { lat: 10.0452, lng: 105.7469 } } },
+      status: 'OK',
+    });
     expect((await get('details/json?key=k1&place_id=nowhere&fields=geometry')).status).toBe('NOT_FOUND');
   });
 
@@ -154,7 +181,10 @@ describe('pictures', () => {
     expect(readPng(bytes)).toEqual({ width, height });
   });
 
-  it.each(['/api/setting/redirect/banner4', '/static/other.png', '/weather-icons/img/wn/10d.png'])('%s is not found', async (path) => {
-    expect((await getImage(path)).res.status).toBe(404);
-  });
+  it.each(['/api/setting/redirect/banner4', '/static/other.png', '/weather-icons/img/wn/10d.png'])(
+    '%s is not found',
+    async (path) => {
+      expect((await getImage(path)).res.status).toBe(404);
+    },
+  );
 });

@@ -47,12 +47,15 @@ export function summariseBody(contentType: string | undefined, raw: Buffer): unk
   if (type.startsWith('multipart/')) {
     return {
       contentType: 'multipart/form-data',
-      parts: parseMultipart(type, raw).map((p) => (p.filename === null && p.data.length <= 256
-        ? { name: p.name, value: p.data.toString('utf8') }
-        : { name: p.name, filename: p.filename, contentType: p.contentType, bytes: p.data.length })),
+      parts: parseMultipart(type, raw).map((p) =>
+        p.filename === null && p.data.length <= 256
+          ? { name: p.name, value: p.data.toString('utf8') }
+          : { name: p.name, filename: p.filename, contentType: p.contentType, bytes: p.data.length },
+      ),
     };
   }
-  if (type.startsWith('image/') || type.startsWith('application/octet-stream')) return { contentType: type.split(';')[0], bytes: raw.length };
+  if (type.startsWith('image/') || type.startsWith('application/octet-stream'))
+    return { contentType: type.split(';')[0], bytes: raw.length };
   const text = raw.toString('utf8');
   try {
     return JSON.parse(text);
@@ -78,12 +81,17 @@ function picture(key: string, make: () => Buffer): Buffer {
   return bytes;
 }
 
-const bannerColours: Rgba[] = [[0x28, 0xad, 0x59, 255], [0x1e, 0x88, 0xe5, 255], [0xff, 0xa0, 0x00, 255]];
+const bannerColours: Rgba[] = [
+  [0x28, 0xad, 0x59, 255],
+  [0x1e, 0x88, 0xe5, 255],
+  [0xff, 0xa0, 0x00, 255],
+];
 
 function weatherIcon(code: string): Buffer {
   // Sun for clear sky, grey cloud otherwise, blue drops for rain codes (09, 10, 11).
   const kind = code.slice(0, 2);
-  const colour: Rgba = kind === '01' ? [0xff, 0xc1, 0x07, 255] : ['09', '10', '11'].includes(kind) ? [0x42, 0xa5, 0xf5, 255] : grey;
+  const colour: Rgba =
+    kind === '01' ? [0xff, 0xc1, 0x07, 255] : ['09', '10', '11'].includes(kind) ? [0x42, 0xa5, 0xf5, 255] : grey;
   return discPicture(200, 200, clear, colour);
 }
 
@@ -93,7 +101,9 @@ function sendImage(res: ServerResponse, bytes: Buffer, type = imageType(bytes)):
 }
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
-  return imageType(bytes) === 'image/png' ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) } : { width: 0, height: 0 };
+  return imageType(bytes) === 'image/png'
+    ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+    : { width: 0, height: 0 };
 }
 
 function hostError(res: ServerResponse, status: number, error: string, path: string): void {
@@ -134,9 +144,19 @@ function upload(state: ServerState, req: IncomingMessage, res: ServerResponse, u
   state.uploads.set(id, { type: contentType, data: image });
   sendJson(res, 200, {
     data: {
-      id, title: fields.title ?? null, description: fields.description ?? null, datetime: Math.floor(Date.now() / 1000),
-      type: contentType, animated: false, ...pngSize(image), size: image.length, views: 0, bandwidth: 0,
-      deletehash: `del${id}`, name: '', link: `${state.url}/static/uploads/${id}.jpg`,
+      id,
+      title: fields.title ?? null,
+      description: fields.description ?? null,
+      datetime: Math.floor(Date.now() / 1000),
+      type: contentType,
+      animated: false,
+      ...pngSize(image),
+      size: image.length,
+      views: 0,
+      bandwidth: 0,
+      deletehash: `del${id}`,
+      name: '',
+      link: `${state.url}/static/uploads/${id}.jpg`,
     },
     success: true,
     status: 200,
@@ -166,11 +186,20 @@ function resizeProxy(state: ServerState, res: ServerResponse, url: URL): void {
   // Outside links are never fetched: tests run without outside connections.
   const w = Math.min(Math.max(Number(options.w) || 200, 1), 800);
   const h = Math.min(Math.max(Number(options.h) || w, 1), 800);
-  sendImage(res, picture(`proxy-${w}x${h}`, () => discPicture(w, h, light, green)));
+  sendImage(
+    res,
+    picture(`proxy-${w}x${h}`, () => discPicture(w, h, light, green)),
+  );
 }
 
 /** The small outside-service stand-ins; false when no handler owns the path. */
-export async function handleHttpService(state: ServerState, req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): Promise<boolean> {
+export async function handleHttpService(
+  state: ServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  raw: Buffer,
+): Promise<boolean> {
   const path = url.pathname;
   const get = req.method === 'GET' || req.method === 'HEAD';
   if (req.method === 'POST' && path === '/image-host/3/image') {
@@ -191,21 +220,33 @@ export async function handleHttpService(state: ServerState, req: IncomingMessage
   }
   const icon = /^\/weather-icons\/img\/wn\/([0-9a-z]{2,4})@4x\.png$/.exec(path);
   if (get && icon) {
-    sendImage(res, picture(`icon-${icon[1]}`, () => weatherIcon(icon[1])));
+    sendImage(
+      res,
+      picture(`icon-${icon[1]}`, () => weatherIcon(icon[1])),
+    );
     return true;
   }
   const banner = /^\/api\/setting\/redirect\/banner([1-3])$/.exec(path);
   if (get && banner) {
     const n = Number(banner[1]);
-    sendImage(res, picture(`banner-${n}`, () => discPicture(780, 360, bannerColours[n - 1], white, 0.2 + n * 0.05)));
+    sendImage(
+      res,
+      picture(`banner-${n}`, () => discPicture(780, 360, bannerColours[n - 1], white, 0.2 + n * 0.05)),
+    );
     return true;
   }
   if (get && path === '/static/placeholder.png') {
-    sendImage(res, picture('placeholder', () => discPicture(200, 200, light, grey)));
+    sendImage(
+      res,
+      picture('placeholder', () => discPicture(200, 200, light, grey)),
+    );
     return true;
   }
   if (get && path === '/static/avatar.png') {
-    sendImage(res, picture('avatar', () => discPicture(128, 128, grey, white, 0.35)));
+    sendImage(
+      res,
+      picture('avatar', () => discPicture(128, 128, grey, white, 0.35)),
+    );
     return true;
   }
   const uploaded = /^\/static\/uploads\/([a-z0-9]+)\.jpg$/.exec(path);

@@ -2,9 +2,36 @@ import { describe, expect, it } from 'vitest';
 import { foldText, listRecords, matchesFilter } from './list_query';
 
 const rows = [
-  { id: 'a', name: 'Vườn Đà Lạt', regionId: 'r1', status: 'ACTIVE', tags: ['x', 'y'], zone: { id: 'z1' }, createdAt: '2024-01-01T00:00:00.000Z', n: 3 },
-  { id: 'b', name: 'Ruộng lúa', regionId: 'r2', status: 'DONE', tags: ['y'], zone: { id: 'z2' }, createdAt: '2024-01-03T00:00:00.000Z', n: 1 },
-  { id: 'c', name: 'Vườn cà phê', regionId: 'r1', status: 'DONE', tags: [], zone: null, createdAt: '2024-01-02T00:00:00.000Z', n: 2 },
+  {
+    id: 'a',
+    name: 'Vườn Đà Lạt',
+    regionId: 'r1',
+    status: 'ACTIVE',
+    tags: ['x', 'y'],
+    zone: { id: 'z1' },
+    createdAt: '2024-01-01T00:00:00.000Z',
+    n: 3,
+  },
+  {
+    id: 'b',
+    name: 'Ruộng lúa',
+    regionId: 'r2',
+    status: 'DONE',
+    tags: ['y'],
+    zone: { id: 'z2' },
+    createdAt: '2024-01-03T00:00:00.000Z',
+    n: 1,
+  },
+  {
+    id: 'c',
+    name: 'Vườn cà phê',
+    regionId: 'r1',
+    status: 'DONE',
+    tags: [],
+    zone: null,
+    createdAt: '2024-01-02T00:00:00.000Z',
+    n: 2,
+  },
 ];
 const ids = (q: Parameters<typeof listRecords>[1]) => listRecords(rows, q, ['name']).data.map((r) => r.id);
 
@@ -23,12 +50,20 @@ describe('filter', () => {
     [{ zone: null }, ['c']],
     [{}, ['a', 'b', 'c']],
   ])('%j', (filter, expected) => {
-    expect(rows.filter((r) => matchesFilter(r, filter)).map((r) => r.id).sort()).toEqual(expected);
+    expect(
+      rows
+        .filter((r) => matchesFilter(r, filter))
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(expected);
   });
 
-  it.each([[{ regionId: { __gt: 1 } }], [{ __or: { a: 1 } }], ['text'], [{ x: { __in: 'a' } }]])('rejects %j', (filter) => {
-    expect(() => matchesFilter(rows[0], filter)).toThrow();
-  });
+  it.each([[{ regionId: { __gt: 1 } }], [{ __or: { a: 1 } }], ['text'], [{ x: { __in: 'a' } }]])(
+    'rejects %j',
+    (filter) => {
+      expect(() => matchesFilter(rows[0], filter)).toThrow();
+    },
+  );
 });
 
 describe('search', () => {
@@ -57,8 +92,12 @@ describe('order and paging', () => {
   });
 
   it('reports the pagination of the matched records', () => {
-    expect(listRecords(rows, { limit: 2, page: 2, filter: { regionId: 'r1' } }, ['name']).pagination)
-      .toEqual({ limit: 2, offset: 2, page: 2, total: 2 });
+    expect(listRecords(rows, { limit: 2, page: 2, filter: { regionId: 'r1' } }, ['name']).pagination).toEqual({
+      limit: 2,
+      offset: 2,
+      page: 2,
+      total: 2,
+    });
     expect(listRecords(rows, null, ['name']).pagination).toEqual({ limit: null, offset: 0, page: 1, total: 3 });
   });
 

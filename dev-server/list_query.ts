@@ -123,7 +123,11 @@ export function sortRecords<T extends Row>(records: T[], order: unknown): T[] {
 }
 
 /** Search, filter, order and page in one go. Pages count from 1; no limit means everything. */
-export function listRecords<T extends Row>(records: readonly T[], q: ListQuery | null | undefined, searchFields: readonly string[]): ListPage<T> {
+export function listRecords<T extends Row>(
+  records: readonly T[],
+  q: ListQuery | null | undefined,
+  searchFields: readonly string[],
+): ListPage<T> {
   const query = q ?? {};
   const matched = records.filter((r) => matchesFilter(r, query.filter) && matchesSearch(r, query.search, searchFields));
   const sorted = sortRecords(matched, query.order);

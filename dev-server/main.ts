@@ -17,7 +17,9 @@ export interface LocalServices {
 }
 
 /** Starts the dev-server and, unless told otherwise, the Auth emulator with its demo accounts. */
-export async function startLocalServices(options: { port?: number; emulator?: boolean; emulatorPort?: number } = {}): Promise<LocalServices> {
+export async function startLocalServices(
+  options: { port?: number; emulator?: boolean; emulatorPort?: number } = {},
+): Promise<LocalServices> {
   const devServer = await startDevServer({ port: options.port });
   let emulator: AuthEmulator | null = null;
   try {
@@ -51,13 +53,19 @@ export function printVerificationCodes(emulatorUrl: string): () => void {
   const timer = setInterval(() => {
     if (busy) return;
     busy = true;
-    client.verificationCodes().then((codes) => {
-      for (const c of codes) {
-        if (seen.has(c.sessionInfo)) continue;
-        seen.add(c.sessionInfo);
-        console.log(`SMS code for ${c.phoneNumber}: ${c.code}`);
-      }
-    }).catch(() => undefined).finally(() => { busy = false; });
+    client
+      .verificationCodes()
+      .then((codes) => {
+        for (const c of codes) {
+          if (seen.has(c.sessionInfo)) continue;
+          seen.add(c.sessionInfo);
+          console.log(`SMS code for ${c.phoneNumber}: ${c.code}`);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+      });
   }, 1000);
   return () => clearInterval(timer);
 }
@@ -72,7 +80,10 @@ async function runAsScript(): Promise<void> {
     if (stopping) return;
     stopping = true;
     stopCodes();
-    services.stop().then(() => process.exit(0), () => process.exit(1));
+    services.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

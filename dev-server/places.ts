@@ -3,7 +3,7 @@ import { foldText } from './list_query';
 /** A few Vietnamese places for the place-search stand-in. */
 export const kPlaces = [
   { placeId: 'place-da-lat', main: 'Đà Lạt', secondary: 'Lâm Đồng, Việt Nam', lat: 11.9404, lng: 108.4583 },
-  { placeId: 'place-bao-loc', main: 'Bảo Lộc', secondary: 'Lâm Đồng, Việt Nam', lat: 11.5480, lng: 107.8077 },
+  { placeId: 'place-bao-loc', main: 'Bảo Lộc', secondary: 'Lâm Đồng, Việt Nam', lat: 11.548, lng: 107.8077 },
   { placeId: 'place-buon-ma-thuot', main: 'Buôn Ma Thuột', secondary: 'Đắk Lắk, Việt Nam', lat: 12.6667, lng: 108.05 },
   { placeId: 'place-ha-noi', main: 'Hà Nội', secondary: 'Việt Nam', lat: 21.0278, lng: 105.8342 },
   { placeId: 'place-ho-chi-minh', main: 'Thành phố Hồ Chí Minh', secondary: 'Việt Nam', lat: 10.8231, lng: 106.6297 },

@@ -2,7 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  buildSchema, GraphQLError, GraphQLSchema, validateSchema, GraphQLObjectType, GraphQLScalarType, Kind, type ValueNode,
+  buildSchema,
+  GraphQLError,
+  GraphQLSchema,
+  validateSchema,
+  GraphQLObjectType,
+  GraphQLScalarType,
+  Kind,
+  type ValueNode,
 } from 'graphql';
 import type { DevResolvers } from './types';
 
@@ -10,8 +17,9 @@ export const schemaDir = join(dirname(fileURLToPath(import.meta.url)), 'schema')
 
 /** The schema text: base.graphql first, then every other file of the folder in name order. */
 export function readSchemaText(dir = schemaDir): string {
-  const files = readdirSync(dir).filter((f) => f.endsWith('.graphql')).sort((a, b) =>
-    a === 'base.graphql' ? -1 : b === 'base.graphql' ? 1 : a.localeCompare(b));
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.graphql'))
+    .sort((a, b) => (a === 'base.graphql' ? -1 : b === 'base.graphql' ? 1 : a.localeCompare(b)));
   return files.map((f) => `# ${f}\n${readFileSync(join(dir, f), 'utf8')}`).join('\n');
 }
 

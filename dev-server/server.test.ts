@@ -26,14 +26,20 @@ const plots = genericModule({ name: 'Plot' });
 const testModule: DevModule = {
   name: 'test',
   resolvers: {
-    Query: { ...plots.Query, echo: (_p, a: { value: unknown }) => a.value, whoAmI: (_p, _a, ctx) => ctx.requireAuth().id },
+    Query: {
+      ...plots.Query,
+      echo: (_p, a: { value: unknown }) => a.value,
+      whoAmI: (_p, _a, ctx) => ctx.requireAuth().id,
+    },
     Mutation: plots.Mutation,
   },
   seed: (store) => {
-    store.insert('Plot',
+    store.insert(
+      'Plot',
       { id: 'p1', name: 'Vườn Đà Lạt', regionId: 'r1', createdAt: '2024-01-01T00:00:00.000Z' },
       { id: 'p2', name: 'Ruộng lúa', regionId: 'r2', createdAt: '2024-01-02T00:00:00.000Z' },
-      { id: 'p3', name: 'Vườn cà phê', regionId: 'r1', createdAt: '2024-01-03T00:00:00.000Z' });
+      { id: 'p3', name: 'Vườn cà phê', regionId: 'r1', createdAt: '2024-01-03T00:00:00.000Z' },
+    );
   },
 };
 
@@ -57,7 +63,10 @@ async function post(body: unknown, headers: Record<string, string> = {}) {
     headers: { 'content-type': 'application/json', 'x-token': staffToken, ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: res.status, json: (await res.json()) as { data?: Record<string, any>; errors?: Array<Record<string, unknown>> } };
+  return {
+    status: res.status,
+    json: (await res.json()) as { data?: Record<string, any>; errors?: Array<Record<string, unknown>> },
+  };
 }
 
 describe('body shapes', () => {
@@ -115,19 +124,35 @@ describe('JSON scalar literals', () => {
   });
 
   it('takes variables inside an object literal', async () => {
-    const { json } = await post({ query: 'query($r: String) { echo(value: {regionId: $r, n: [$r]}) }', variables: { r: 'r9' } });
+    const { json } = await post({
+      query: 'query($r: String) { echo(value: {regionId: $r, n: [$r]}) }',
+      variables: { r: 'r9' },
+    });
     expect(json.data).toEqual({ echo: { regionId: 'r9', n: ['r9'] } });
   });
 });
 
 describe('generic module', () => {
-  const list = (q: string) => post({ query: `{ getAllPlot(q: ${q}) { data { id } pagination { limit offset page total } } }` });
+  const list = (q: string) =>
+    post({ query: `{ getAllPlot(q: ${q}) { data { id } pagination { limit offset page total } } }` });
 
   it.each([
-    ['{limit: 2, page: 1, offset: null, filter: {}, search: "", order: {createdAt: -1}}', ['p3', 'p2'], { limit: 2, offset: 0, page: 1, total: 3 }],
+    [
+      '{limit: 2, page: 1, offset: null, filter: {}, search: "", order: {createdAt: -1}}',
+      ['p3', 'p2'],
+      { limit: 2, offset: 0, page: 1, total: 3 },
+    ],
     ['{limit: 2, page: 2, filter: {}}', ['p1'], { limit: 2, offset: 2, page: 2, total: 3 }],
-    ['{limit: null, filter: {regionId: "r1"}, order: {createdAt: 1}}', ['p1', 'p3'], { limit: null, offset: 0, page: 1, total: 2 }],
-    ['{filter: {__or: [{regionId: {__in: ["r2"]}}, {name: "Vườn cà phê"}]}}', ['p3', 'p2'], { limit: null, offset: 0, page: 1, total: 2 }],
+    [
+      '{limit: null, filter: {regionId: "r1"}, order: {createdAt: 1}}',
+      ['p1', 'p3'],
+      { limit: null, offset: 0, page: 1, total: 2 },
+    ],
+    [
+      '{filter: {__or: [{regionId: {__in: ["r2"]}}, {name: "Vườn cà phê"}]}}',
+      ['p3', 'p2'],
+      { limit: null, offset: 0, page: 1, total: 2 },
+    ],
     ['{search: "vuon"}', ['p3', 'p1'], { limit: null, offset: 0, page: 1, total: 2 }],
   ])('getAll %s', async (q, ids, pagination) => {
     const { json } = await list(q);
@@ -142,21 +167,37 @@ describe('generic module', () => {
   });
 
   it('creates, reads, updates and deletes', async () => {
-    const created = (await post({ query: 'mutation { createPlot(data: {name: "Mới", regionId: "r3"}) { id name createdAt updatedAt } }' })).json.data!.createPlot;
+    const created = (
+      await post({
+        query: 'mutation { createPlot(data: {name: "Mới", regionId: "r3"}) { id name createdAt updatedAt } }',
+      })
+    ).json.data!.createPlot;
     expect(created).toMatchObject({ name: 'Mới' });
     expect(created.id).toMatch(/^[0-9a-f]{24}$/);
     expect(created.createdAt).toBe(created.updatedAt);
     const first = (await list('{limit: 1}')).json.data!.getAllPlot.data[0];
     expect(first.id).toBe(created.id);
 
-    const updated = (await post({ query: `mutation { updatePlot(id: "${created.id}", data: {name: "Đổi", id: "other"}) { id name regionId createdAt updatedAt } }` })).json.data!.updatePlot;
+    const updated = (
+      await post({
+        query: `mutation { updatePlot(id: "${created.id}", data: {name: "Đổi", id: "other"}) { id name regionId createdAt updatedAt } }`,
+      })
+    ).json.data!.updatePlot;
     expect(updated).toMatchObject({ id: created.id, name: 'Đổi', regionId: 'r3', createdAt: created.createdAt });
     expect(updated.updatedAt > created.updatedAt).toBe(true);
 
-    expect((await post({ query: `{ getOnePlot(id: "${created.id}") { name } }` })).json.data).toEqual({ getOnePlot: { name: 'Đổi' } });
-    expect((await post({ query: `mutation { deleteOnePlot(id: "${created.id}") { id } }` })).json.data).toEqual({ deleteOnePlot: { id: created.id } });
-    expect((await post({ query: `{ getOnePlot(id: "${created.id}") { name } }` })).json.data).toEqual({ getOnePlot: null });
-    expect((await post({ query: 'mutation { updatePlot(id: "missing", data: {}) { id } }' })).json.data).toEqual({ updatePlot: null });
+    expect((await post({ query: `{ getOnePlot(id: "${created.id}") { name } }` })).json.data).toEqual({
+      getOnePlot: { name: 'Đổi' },
+    });
+    expect((await post({ query: `mutation { deleteOnePlot(id: "${created.id}") { id } }` })).json.data).toEqual({
+      deleteOnePlot: { id: created.id },
+    });
+    expect((await post({ query: `{ getOnePlot(id: "${created.id}") { name } }` })).json.data).toEqual({
+      getOnePlot: null,
+    });
+    expect((await post({ query: 'mutation { updatePlot(id: "missing", data: {}) { id } }' })).json.data).toEqual({
+      updatePlot: null,
+    });
   });
 
   it('is back to its fixtures after a reset', async () => {
@@ -167,23 +208,32 @@ describe('generic module', () => {
 });
 
 describe('access tokens', () => {
-  const whoAmI = (token?: string) => post({ query: '{ whoAmI getAllPlot { pagination { total } } }' }, token === undefined ? { 'x-token': '' } : { 'x-token': token });
+  const whoAmI = (token?: string) =>
+    post(
+      { query: '{ whoAmI getAllPlot { pagination { total } } }' },
+      token === undefined ? { 'x-token': '' } : { 'x-token': token },
+    );
 
   it('accepts a token it signed', async () => {
-    expect((await whoAmI(staffToken)).json).toEqual({ data: { whoAmI: 'staff-1', getAllPlot: { pagination: { total: 3 } } } });
+    expect((await whoAmI(staffToken)).json).toEqual({
+      data: { whoAmI: 'staff-1', getAllPlot: { pagination: { total: 3 } } },
+    });
   });
 
   it.each([
     ['missing', async () => undefined],
     ['expired', async () => control.token({ role: 'STAFF', sub: 'staff-1', expiresInSeconds: -10 })],
-    ['foreign', async () => {
-      const other = await startDevServer({ port: 0, modules: [testModule], schemaText: sdl });
-      try {
-        return await new ControlClient(other.url).token({ role: 'STAFF', sub: 'staff-1' });
-      } finally {
-        await other.close();
-      }
-    }],
+    [
+      'foreign',
+      async () => {
+        const other = await startDevServer({ port: 0, modules: [testModule], schemaText: sdl });
+        try {
+          return await new ControlClient(other.url).token({ role: 'STAFF', sub: 'staff-1' });
+        } finally {
+          await other.close();
+        }
+      },
+    ],
     ['tampered', async () => `${staffToken.slice(0, -2)}xx`],
     ['not a token', async () => 'abc'],
   ])('%s token gives "Mã truy cập đã hết hạn"', async (_n, make) => {
@@ -206,7 +256,13 @@ describe('recording', () => {
     await post({ query: '{ whoAmI }' }, { 'x-token': '' });
     const [signed, anonymous] = await control.requests();
     expect(signed).toMatchObject({
-      method: 'POST', path: '/graphql', operationName: 'W', fields: ['whoAmI'], variables: {}, query: 'query W { whoAmI }', validated: true,
+      method: 'POST',
+      path: '/graphql',
+      operationName: 'W',
+      fields: ['whoAmI'],
+      variables: {},
+      query: 'query W { whoAmI }',
+      validated: true,
       body: { operationName: 'W', variables: {}, query: 'query W { whoAmI }' },
       token: { present: true, account: { id: 'staff-1', role: 'STAFF' } },
     });
@@ -226,7 +282,9 @@ describe('recording', () => {
     const everything = JSON.stringify(recorded);
     expect(everything).not.toContain(idToken);
     expect(everything).not.toContain(staffToken);
-    expect(recorded.query).toBe(`query Q($t: JSON) { echo(value: "[token ${tokenFingerprint(idToken)}]") other: echo(value: $t) }`);
+    expect(recorded.query).toBe(
+      `query Q($t: JSON) { echo(value: "[token ${tokenFingerprint(idToken)}]") other: echo(value: $t) }`,
+    );
     expect(recorded.variables).toEqual({ t: `[token ${tokenFingerprint(staffToken)}]` });
     expect(recorded.validated).toBe(true);
   });
@@ -234,20 +292,37 @@ describe('recording', () => {
 
 describe('faults', () => {
   const query = { operationName: 'L', variables: {}, query: 'query L { getAllPlot { pagination { total } } }' };
-  const raw = (body: unknown, signal?: AbortSignal) => fetch(`${server.url}/graphql`, {
-    method: 'POST', headers: { 'content-type': 'application/json', 'x-token': staffToken }, body: JSON.stringify(body), signal,
-  });
+  const raw = (body: unknown, signal?: AbortSignal) =>
+    fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-token': staffToken },
+      body: JSON.stringify(body),
+      signal,
+    });
 
   it('answers a chosen GraphQL error, only for the named operation, the given number of times', async () => {
-    await control.fail({ mode: 'graphql-error', message: 'Tài khoản này đã bị khoá', operation: 'getAllPlot', times: 2 });
+    await control.fail({
+      mode: 'graphql-error',
+      message: 'Tài khoản này đã bị khoá',
+      operation: 'getAllPlot',
+      times: 2,
+    });
     expect((await post({ query: '{ whoAmI }' })).json.errors).toBeUndefined();
     for (let i = 0; i < 2; i += 1) {
       const { status, json } = await post(query);
       expect(status).toBe(200);
-      expect(json).toEqual({ data: null, errors: [{ message: 'Tài khoản này đã bị khoá', locations: [], path: ['getAllPlot'], extensions: {} }] });
+      expect(json).toEqual({
+        data: null,
+        errors: [{ message: 'Tài khoản này đã bị khoá', locations: [], path: ['getAllPlot'], extensions: {} }],
+      });
     }
     expect((await post(query)).json.data).toEqual({ getAllPlot: { pagination: { total: 3 } } });
-    expect((await control.requests()).map((r) => r.fault ?? null)).toEqual([null, 'graphql-error', 'graphql-error', null]);
+    expect((await control.requests()).map((r) => r.fault ?? null)).toEqual([
+      null,
+      'graphql-error',
+      'graphql-error',
+      null,
+    ]);
   });
 
   it('answers a non-2xx status', async () => {
@@ -271,7 +346,7 @@ describe('faults', () => {
   it('holds the answer back past the client time-out', async () => {
     await control.fail({ mode: 'delay', delayMs: 60_000 });
     await expect(raw(query, AbortSignal.timeout(300))).rejects.toThrow(/abort|timeout/i);
-    expect((await (await raw(query)).json())).toEqual({ data: { getAllPlot: { pagination: { total: 3 } } } });
+    expect(await (await raw(query)).json()).toEqual({ data: { getAllPlot: { pagination: { total: 3 } } } });
   });
 
   it('is cleared by a reset', async () => {
@@ -280,16 +355,23 @@ describe('faults', () => {
     expect((await raw(query)).status).toBe(200);
   });
 
-  it.each([[{ mode: 'explode' }], [{ mode: 'status', status: 200 }], [{ mode: 'drop', times: 0 }]])('rejects %j', async (spec) => {
-    await expect(control.fail(spec as never)).rejects.toThrow();
-  });
+  it.each([[{ mode: 'explode' }], [{ mode: 'status', status: 200 }], [{ mode: 'drop', times: 0 }]])(
+    'rejects %j',
+    async (spec) => {
+      await expect(control.fail(spec as never)).rejects.toThrow();
+    },
+  );
 });
 
 describe('CORS', () => {
   it('answers the preflight of the app origin', async () => {
     const res = await fetch(`${server.url}/graphql`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-token' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-token',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
@@ -297,7 +379,10 @@ describe('CORS', () => {
   });
 
   it('does not open itself to other origins', async () => {
-    const res = await fetch(`${server.url}/graphql`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
+    const res = await fetch(`${server.url}/graphql`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -307,15 +392,30 @@ describe('schema', () => {
     ['an unknown type', 'type Query { a: Nope }', []],
     ['an interface not implemented', 'interface I { a: Int } type T implements I { b: Int } type Query { t: T }', []],
     ['a resolver without a field', 'type Query { a: Int }', [{ name: 'x', resolvers: { Query: { b: () => 1 } } }]],
-    ['two resolvers for one field', 'type Query { a: Int }', [{ name: 'x', resolvers: { Query: { a: () => 1 } } }, { name: 'y', resolvers: { Query: { a: () => 2 } } }]],
+    [
+      'two resolvers for one field',
+      'type Query { a: Int }',
+      [
+        { name: 'x', resolvers: { Query: { a: () => 1 } } },
+        { name: 'y', resolvers: { Query: { a: () => 2 } } },
+      ],
+    ],
   ])('refuses to start with %s', async (_n, schemaText, modules) => {
     await expect(startDevServer({ port: 0, schemaText, modules })).rejects.toThrow();
   });
 
   it('starts without any query field yet and answers with a GraphQL error', async () => {
-    const bare = await startDevServer({ port: 0, modules: [], schemaText: readFileSync(join(schemaDir, 'base.graphql'), 'utf8') });
+    const bare = await startDevServer({
+      port: 0,
+      modules: [],
+      schemaText: readFileSync(join(schemaDir, 'base.graphql'), 'utf8'),
+    });
     try {
-      const res = await fetch(`${bare.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      const res = await fetch(`${bare.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"query":"{ __typename }"}',
+      });
       expect(res.status).toBe(200);
       expect((await res.json()).errors[0].message).toMatch(/Query/);
     } finally {

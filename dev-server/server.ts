@@ -85,7 +85,6 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-
 function headerToken(req: IncomingMessage): string | null {
   const value = req.headers['x-token'];
   const token = Array.isArray(value) ? value[0] : value;
@@ -105,10 +104,21 @@ function makeContext(state: ServerState, token: string | null, account: Account 
   };
 }
 
-async function answerWithFault(state: ServerState, req: IncomingMessage, res: ServerResponse, fault: FaultSpec, prepared: PreparedRequest | null, proceed: () => Promise<void>): Promise<void> {
+async function answerWithFault(
+  state: ServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault: FaultSpec,
+  prepared: PreparedRequest | null,
+  proceed: () => Promise<void>,
+): Promise<void> {
   switch (fault.mode) {
     case 'graphql-error':
-      return sendJson(res, 200, faultAnswer(prepared ?? prepareGraphqlRequest({}, state.schema), fault.message ?? 'Lỗi máy chủ'));
+      return sendJson(
+        res,
+        200,
+        faultAnswer(prepared ?? prepareGraphqlRequest({}, state.schema), fault.message ?? 'Lỗi máy chủ'),
+      );
     case 'status':
       return sendJson(res, fault.status ?? 500, { message: 'Injected failure' });
     case 'not-json':
@@ -156,7 +166,11 @@ async function handle(state: ServerState, req: IncomingMessage, res: ServerRespo
     path: url.pathname,
     params: Object.fromEntries(url.searchParams),
     headers: recordHeaders(req.headers),
-    token: { present: token !== null, fingerprint: token ? tokenFingerprint(token) : null, account: account && { id: account.id, role: account.role } },
+    token: {
+      present: token !== null,
+      fingerprint: token ? tokenFingerprint(token) : null,
+      account: account && { id: account.id, role: account.role },
+    },
     body: redactTokens(summariseBody(req.headers['content-type'], raw)),
   };
   state.requests.push(entry);
@@ -172,13 +186,22 @@ async function handle(state: ServerState, req: IncomingMessage, res: ServerRespo
     try {
       body = JSON.parse(raw.toString('utf8'));
     } catch {
-      sendJson(res, 400, { errors: [{ message: 'The body is not JSON.', locations: [], path: null, extensions: { code: 'BAD_REQUEST' } }] });
+      sendJson(res, 400, {
+        errors: [{ message: 'The body is not JSON.', locations: [], path: null, extensions: { code: 'BAD_REQUEST' } }],
+      });
       return;
     }
     const p = prepareGraphqlRequest(body, state.schema);
     prepared = p;
-    Object.assign(entry, { operationName: p.operationName, fields: p.fields, variables: redactTokens(p.variables), query: redactTokens(p.query), validated: p.errors.length === 0 });
-    proceed = async () => sendJson(res, 200, await runGraphqlRequest(p, state.schema, makeContext(state, token, account)));
+    Object.assign(entry, {
+      operationName: p.operationName,
+      fields: p.fields,
+      variables: redactTokens(p.variables),
+      query: redactTokens(p.query),
+      validated: p.errors.length === 0,
+    });
+    proceed = async () =>
+      sendJson(res, 200, await runGraphqlRequest(p, state.schema, makeContext(state, token, account)));
   } else {
     proceed = async () => {
       if (!(await handleHttpService(state, req, res, url, raw))) sendJson(res, 404, { message: 'Not found' });
@@ -195,7 +218,10 @@ async function handle(state: ServerState, req: IncomingMessage, res: ServerRespo
 /** Starts the local back end on 127.0.0.1. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const modules = options.modules ?? registeredModules;
-  const schema = buildDevSchema(options.schemaText ?? readSchemaText(), modules.map((m) => m.resolvers));
+  const schema = buildDevSchema(
+    options.schemaText ?? readSchemaText(),
+    modules.map((m) => m.resolvers),
+  );
   const store = new Store(modules.flatMap((m) => (m.seed ? [m.seed.bind(m)] : [])));
   const state: ServerState = {
     url: '',
@@ -241,10 +267,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: state.url,
     port: actual,
     store,
-    close: () => new Promise<void>((resolve) => {
-      state.reset();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        state.reset();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -37,7 +37,9 @@ export class Store {
 
   /** Adds records (an id is given to those without one) and answers them as stored. */
   insert(name: string, ...records: Array<Record<string, unknown>>): DevRecord[] {
-    const stored = records.map((r) => ({ ...r, id: typeof r.id === 'string' && r.id ? r.id : this.newId() }) as DevRecord);
+    const stored = records.map(
+      (r) => ({ ...r, id: typeof r.id === 'string' && r.id ? r.id : this.newId() }) as DevRecord,
+    );
     this.collection(name).push(...stored);
     return stored;
   }

@@ -14,7 +14,11 @@ export function tokenKey(setting: string | undefined = process.env.DEV_SERVER_TO
 }
 
 /** A compact JWS (HS256) with "sub", "role_" and "exp". A negative lifetime gives an expired token. */
-export async function signAccessToken(key: Uint8Array, account: { id: string; role: string }, expiresInSeconds = kDefaultTokenSeconds): Promise<string> {
+export async function signAccessToken(
+  key: Uint8Array,
+  account: { id: string; role: string },
+  expiresInSeconds = kDefaultTokenSeconds,
+): Promise<string> {
   const exp = Math.floor(Date.now() / 1000) + expiresInSeconds;
   return new SignJWT({ role_: account.role })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -28,7 +32,8 @@ export async function verifyAccessToken(key: Uint8Array, token: string | null | 
   if (!token) return null;
   try {
     const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
-    if (typeof payload.sub !== 'string' || typeof payload.role_ !== 'string' || typeof payload.exp !== 'number') return null;
+    if (typeof payload.sub !== 'string' || typeof payload.role_ !== 'string' || typeof payload.exp !== 'number')
+      return null;
     return { id: payload.sub, role: payload.role_, exp: payload.exp };
   } catch {
     return null;

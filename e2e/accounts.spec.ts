@@ -51,7 +51,9 @@ test('a first start goes through the introduction to sign-in', async ({ page }) 
   await expect(screen(page, 'IntroPage')).toBeVisible();
   await expect(page.getByText('Nông nghiệp và tự động hóa')).toBeVisible();
   // titles and bodies both in the plain text colour, black at 54 %
-  expect(await page.getByText('Nông nghiệp và tự động hóa').evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.54)');
+  expect(await page.getByText('Nông nghiệp và tự động hóa').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgba(0, 0, 0, 0.54)',
+  );
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await expect(page.getByText('Cung cấp thông tin đầy đủ')).toBeInViewport();
   await page.getByRole('button', { name: 'Bỏ qua' }).click();
@@ -61,7 +63,9 @@ test('a first start goes through the introduction to sign-in', async ({ page }) 
   expect(await routeNames(page)).toEqual(['2']);
 });
 
-test('the terms dialog opens from the consent sentence and its arrow returns to the tab unchanged', async ({ page }) => {
+test('the terms dialog opens from the consent sentence and its arrow returns to the tab unchanged', async ({
+  page,
+}) => {
   await openSignIn(page);
   await page.getByLabel('Số điện thoại đăng nhập').fill('0987654321');
   await page.getByLabel('Đồng ý điều khoản').first().check();
@@ -118,7 +122,11 @@ test('a locked staff member is refused', async ({ page, control, emulator }) => 
   expect(await stored(page)).toEqual({ token: null, agency: null });
 });
 
-test('an administrator signs in with e-mail and password; a wrong password is refused', async ({ page, control, emulator }) => {
+test('an administrator signs in with e-mail and password; a wrong password is refused', async ({
+  page,
+  control,
+  emulator,
+}) => {
   const email = `quantri${unique()}@nongtrai.vn`;
   await emulator.createEmailAccount(email, 'matkhau1');
   const [user] = await control.seed('User', [{ email, name: 'Quản trị thử', role: 'ADMIN' }]);
@@ -143,15 +151,29 @@ test('the reset page sends the reset e-mail and stays open', async ({ page, emul
   await reset.getByLabel('Nhập Email').fill(email);
   await reset.getByTestId('app-btn').click();
   await expect(toast(page)).toHaveText('Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.');
-  await expect.poll(async () => (await emulator.oobCodes()).filter((c) => c.email === email).map((c) => c.requestType)).toEqual(['PASSWORD_RESET']);
+  await expect
+    .poll(async () => (await emulator.oobCodes()).filter((c) => c.email === email).map((c) => c.requestType))
+    .toEqual(['PASSWORD_RESET']);
   await expect(reset.getByLabel('Nhập Email')).toHaveValue(email);
   await reset.getByRole('button', { name: 'Quay lại' }).click();
   await expect(reset).toHaveCount(0);
 });
 
-const starts: Array<[string, (control: import('../dev-server/control_client').ControlClient) => Promise<string>, string, string]> = [
-  ['a valid token opens the dashboard', (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' }), 'DashboardPage', '3'],
-  ['a token expiring in 10 minutes signs out and ends on the introduction', (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001', expiresInSeconds: 600 }), 'IntroPage', '4'],
+const starts: Array<
+  [string, (control: import('../dev-server/control_client').ControlClient) => Promise<string>, string, string]
+> = [
+  [
+    'a valid token opens the dashboard',
+    (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' }),
+    'DashboardPage',
+    '3',
+  ],
+  [
+    'a token expiring in 10 minutes signs out and ends on the introduction',
+    (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001', expiresInSeconds: 600 }),
+    'IntroPage',
+    '4',
+  ],
   ['a stored text that is not a token opens sign-in', async () => 'not-a-token', 'Login', '2'],
 ];
 for (const [name, tokenOf, screenName, route] of starts) {

@@ -109,24 +109,35 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
   const easeBackwards = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
   const popped = await slidesOf(page, 'window.__nav.pop()');
   expect(popped).toEqual([
-    { screen: 'LisRegionPage', duration: 300, easing: easeBackwards, transforms: ['translateY(0px)', 'translateY(100%)'] },
+    {
+      screen: 'LisRegionPage',
+      duration: 300,
+      easing: easeBackwards,
+      transforms: ['translateY(0px)', 'translateY(100%)'],
+    },
   ]);
   await expect(screenHeading(page, 'LisRegionPage')).toHaveCount(0);
   await expect(intro(page)).toBeVisible();
 });
 
 test('an unknown route name shows its page', async ({ page }) => {
-  await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('13'));
+  await page.evaluate(
+    () => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('13'),
+  );
   await expect(page.getByText('Đường dẫn đến 13 không tồn tại', { exact: true })).toBeVisible();
 });
 
 test('a tapped notification opens the notification list over the current screen', async ({ page }) => {
-  await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'));
+  await page.evaluate(
+    () => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'),
+  );
   await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
   await idle(page);
   // the list's opener uses the platform's standard page transition, not the slide from below
   const opened = await slidesOf(page, 'void window.__pushStandIn.tap()');
-  expect(opened.map((s) => [s.screen, s.transforms])).toEqual([['notification list', ['translateY(40px)', 'translateY(0px)']]]);
+  expect(opened.map((s) => [s.screen, s.transforms])).toEqual([
+    ['notification list', ['translateY(40px)', 'translateY(0px)']],
+  ]);
   await expect(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
   await expect(screenHeading(page, 'DashboardPage')).toBeHidden();
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());

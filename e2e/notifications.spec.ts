@@ -14,7 +14,10 @@ async function openList(page: Page): Promise<void> {
 /** A scroll that comes to rest at the very end (from a little above it, wherever the list was). */
 async function scrollToEnd(page: Page): Promise<void> {
   // The pointer rests on the list itself: a row can be re-laid out or scrolled away meanwhile.
-  await page.getByTestId('load-more-list').last().hover({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('load-more-list')
+    .last()
+    .hover({ position: { x: 20, y: 20 } });
   await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 20_000);
 }
@@ -22,7 +25,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 const pageRequests = async (control: import('../dev-server/control_client').ControlClient) =>
   (await control.graphqlRequests('getAllNotification')).map((r) => (r.variables as { q: unknown }).q);
 
-test('the list loads newest first, searches, pages to the end keeping the search, opens a detail, and marks all read once', async ({ page, control }) => {
+test('the list loads newest first, searches, pages to the end keeping the search, opens a detail, and marks all read once', async ({
+  page,
+  control,
+}) => {
   await signInWithToken(page, control, { role: 'STAFF', id: kStaffMaiId });
   await openList(page);
 
@@ -38,8 +44,17 @@ test('the list loads newest first, searches, pages to the end keeping the search
   await expect(rows(page).nth(1).getByTestId('notification-image')).toHaveCount(0);
 
   const readAll = await control.graphqlRequests('readAllNotification');
-  expect(readAll.map((r) => [r.query, r.variables])).toEqual([['mutation readAllNotification {readAllNotification}', {}]]);
-  await expect.poll(async () => (await control.records<{ userId: string; seen: boolean }>('Notification')).filter((n) => n.userId === kStaffMaiId && !n.seen).length).toBe(0);
+  expect(readAll.map((r) => [r.query, r.variables])).toEqual([
+    ['mutation readAllNotification {readAllNotification}', {}],
+  ]);
+  await expect
+    .poll(
+      async () =>
+        (await control.records<{ userId: string; seen: boolean }>('Notification')).filter(
+          (n) => n.userId === kStaffMaiId && !n.seen,
+        ).length,
+    )
+    .toBe(0);
 
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(20);
@@ -52,7 +67,8 @@ test('the list loads newest first, searches, pages to the end keeping the search
   await expect(rows(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(12);
-  for (const title of await rows(page).getByTestId('notification-title').allTextContents()) expect(title).toContain('sâu');
+  for (const title of await rows(page).getByTestId('notification-title').allTextContents())
+    expect(title).toContain('sâu');
   expect(await pageRequests(control)).toEqual([
     { order: { createdAt: -1 } },
     { page: 2, order: { createdAt: -1 } },

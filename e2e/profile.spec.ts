@@ -3,7 +3,18 @@ import { kAdminLanId, kStaffHungId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
 import { navIdle, pushNamed, signInAsAdminOnScreen, signInWithToken } from './profile_helpers';
 
-type Staff = { id: string; name: string; address: string | null; provinceId: string | null; province: string | null; districtId: string | null; district: string | null; wardId: string | null; ward: string | null; avatar: string | null };
+type Staff = {
+  id: string;
+  name: string;
+  address: string | null;
+  provinceId: string | null;
+  province: string | null;
+  districtId: string | null;
+  district: string | null;
+  wardId: string | null;
+  ward: string | null;
+  avatar: string | null;
+};
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const row = (page: Page, level: 'province' | 'district' | 'ward') => page.getByTestId(`address-vn-${level}`);
@@ -26,8 +37,12 @@ test('a staff member edits the name and the address, and the back end holds them
   await expect(field(page, 'Số điện thoại')).toHaveValue('0987654321');
   await expect(field(page, 'Số điện thoại')).toBeDisabled();
   // a field the role cannot change is drawn on grey 400 with white text
-  expect(await field(page, 'Số điện thoại').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).backgroundColor]))
-    .toEqual(['rgb(255, 255, 255)', 'rgb(189, 189, 189)']);
+  expect(
+    await field(page, 'Số điện thoại').evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.parentElement!).backgroundColor,
+    ]),
+  ).toEqual(['rgb(255, 255, 255)', 'rgb(189, 189, 189)']);
   await expect(field(page, 'Email')).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toHaveCount(0);
   await expect(row(page, 'province')).toContainText('Tỉnh Lâm Đồng');
@@ -47,7 +62,11 @@ test('a staff member edits the name and the address, and the back end holds them
   await choose(page, 'province', 'Tỉnh:', 'Chọn tỉnh', 'Thành phố Hà Nội');
   await expect(row(page, 'district')).toContainText('Chưa chọn');
   await expect(row(page, 'ward')).toContainText('Chưa chọn');
-  await expect.poll(async () => { const s = await hung(); return [s.provinceId, s.province, s.districtId, s.district, s.wardId, s.ward]; })
+  await expect
+    .poll(async () => {
+      const s = await hung();
+      return [s.provinceId, s.province, s.districtId, s.district, s.wardId, s.ward];
+    })
     .toEqual(['01', 'Thành phố Hà Nội', null, null, null, null]);
   await row(page, 'ward').getByRole('button', { name: 'Phường:' }).click();
   await expect(page.getByRole('alertdialog').getByText('Hãy chọn quận trước')).toBeVisible();
@@ -55,7 +74,11 @@ test('a staff member edits the name and the address, and the back end holds them
   await choose(page, 'district', 'Quận:', 'Chọn quận', 'Quận Hoàn Kiếm');
   await choose(page, 'ward', 'Phường:', 'Chọn phường', 'Phường Đồng Xuân');
   await field(page, 'Địa chỉ').fill('Số 5 Hàng Đào');
-  await expect.poll(async () => { const s = await hung(); return [s.address, s.provinceId, s.districtId, s.district, s.wardId, s.ward]; })
+  await expect
+    .poll(async () => {
+      const s = await hung();
+      return [s.address, s.provinceId, s.districtId, s.district, s.wardId, s.ward];
+    })
     .toEqual(['Số 5 Hàng Đào', '01', '002', 'Quận Hoàn Kiếm', '00040', 'Phường Đồng Xuân']);
 
   // reopened, the screen shows what the server holds
@@ -83,7 +106,9 @@ test('the avatar is shown at once, uploaded alone, and its link saved', async ({
 
   const avatar = page.getByTestId('profile-avatar').locator('img');
   await expect(avatar).toHaveAttribute('src', /^blob:/);
-  await expect.poll(async () => (await control.records<Staff>('Staff')).find((s) => s.id === kStaffHungId)!.avatar).toMatch(/\/static\/uploads\/up\d+\.jpg$/);
+  await expect
+    .poll(async () => (await control.records<Staff>('Staff')).find((s) => s.id === kStaffHungId)!.avatar)
+    .toMatch(/\/static\/uploads\/up\d+\.jpg$/);
   const [uploadRequest] = await control.requests('/image-host/3/image');
   expect(uploadRequest.headers.authorization).toMatch(/^Client-ID [0-9a-f]{15}$/);
   // the picture alone: no title, no description
@@ -92,26 +117,50 @@ test('the avatar is shown at once, uploaded alone, and its link saved', async ({
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
   await navIdle(page);
   await pushNamed(page, '7');
-  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /\/static\/uploads\/up\d+\.jpg$/);
-  await expect.poll(() => page.getByTestId('profile-avatar').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute(
+    'src',
+    /\/static\/uploads\/up\d+\.jpg$/,
+  );
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('profile-avatar')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 });
 
-test('an administrator sees the phone editable, the e-mail read-only and the password row; a phone of ten digits is saved', async ({ page, control }) => {
+test('an administrator sees the phone editable, the e-mail read-only and the password row; a phone of ten digits is saved', async ({
+  page,
+  control,
+}) => {
   await signInWithToken(page, control, { role: 'ADMIN', id: kAdminLanId });
   await pushNamed(page, '7');
   await expect(field(page, 'Email')).toHaveValue('admin@nongtrai.vn');
   await expect(field(page, 'Email')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Đổi mật khẩu', exact: true })).toBeVisible();
   // the row's forward arrow is grey 500
-  expect(await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).locator('ion-icon').evaluate((el) => getComputedStyle(el).color))
-    .toBe('rgb(158, 158, 158)');
+  expect(
+    await page
+      .getByRole('button', { name: 'Đổi mật khẩu', exact: true })
+      .locator('ion-icon')
+      .evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(158, 158, 158)');
   const phone = field(page, 'Số điện thoại');
   await phone.fill('090900011');
   await expect(page.getByText('Sai số điện thoại')).toBeVisible();
   await phone.pressSequentially('1');
   await expect(page.getByText('Sai số điện thoại')).toHaveCount(0);
-  await expect.poll(async () => (await control.records<{ id: string; phone: string }>('User')).find((u) => u.id === kAdminLanId)!.phone).toBe('0909000111');
-  const sent = (await control.graphqlRequests('updateUser')).map((r) => (r.variables as { d: { phone?: string } }).d.phone);
+  await expect
+    .poll(
+      async () =>
+        (await control.records<{ id: string; phone: string }>('User')).find((u) => u.id === kAdminLanId)!.phone,
+    )
+    .toBe('0909000111');
+  const sent = (await control.graphqlRequests('updateUser')).map(
+    (r) => (r.variables as { d: { phone?: string } }).d.phone,
+  );
   expect(sent).toEqual(['0909000111']);
 });
 
@@ -126,7 +175,11 @@ test('"Đăng xuất" leads to the introduction and nothing of the account is st
   expect(await page.evaluate(() => (window as unknown as { __nav: { canPop(): boolean } }).__nav.canPop())).toBe(false);
 });
 
-test('an administrator changes the password: a wrong current one is refused, then the change returns to the profile', async ({ page, control, emulator }) => {
+test('an administrator changes the password: a wrong current one is refused, then the change returns to the profile', async ({
+  page,
+  control,
+  emulator,
+}) => {
   const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
   await emulator.createEmailAccount(email, 'matkhau1');
   const [user] = await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);

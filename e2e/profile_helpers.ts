@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 import type { ControlClient } from '../dev-server/control_client';
 import { expect } from './fixtures';
 
-export async function signInWithToken(page: Page, control: ControlClient, account: { role: string; id: string }): Promise<void> {
+export async function signInWithToken(
+  page: Page,
+  control: ControlClient,
+  account: { role: string; id: string },
+): Promise<void> {
   const token = await control.token({ role: account.role, sub: account.id });
   await page.addInitScript(
     ([t, id]) => {
@@ -26,7 +30,10 @@ export const navIdle = (page: Page) =>
   page.evaluate(() => (window as unknown as { __nav: { idle(): Promise<void> } }).__nav.idle());
 
 export async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed(n), name);
+  await page.evaluate(
+    (n) => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed(n),
+    name,
+  );
   await navIdle(page);
 }
 

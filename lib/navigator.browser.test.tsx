@@ -129,7 +129,9 @@ describe('navigator', () => {
       const handlers: [number, (next: () => void) => void][] = [];
       document.dispatchEvent(
         new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) },
+          detail: {
+            register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]),
+          },
         }),
       );
       handlers.sort((a, b) => b[0] - a[0]);
@@ -191,7 +193,11 @@ describe('navigator', () => {
   test('until a pushed page is in the document the page beneath takes no taps, so a second tap pushes nothing more', async () => {
     const nav = await open();
     let taps = 0;
-    void nav.push(() => <button onClick={() => taps++} style={{ width: '100%', height: '200px' }}>Mở</button>);
+    void nav.push(() => (
+      <button onClick={() => taps++} style={{ width: '100%', height: '200px' }}>
+        Mở
+      </button>
+    ));
     await nav.idle();
     const button = document.querySelector('button')!;
     const { x, y, width, height } = button.getBoundingClientRect();

@@ -8,7 +8,17 @@ import {
   mdTransitionAnimation,
 } from '@ionic/react';
 import type { AnimationBuilder, BackButtonEvent } from '@ionic/core/components';
-import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  use,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { usesStandIns } from './base_config/src/utils/config';
 import { enableHardwareBackButton, leaveApp } from './platform/back_button';
 import type { LoginBloc } from './src/modules/login/login_bloc';
@@ -103,21 +113,66 @@ function Deferred<M>(props: { module: Promise<M>; render: (module: M) => ReactNo
 
 const table: Record<string, Screen> = {
   '1': now(() => <Splash />),
-  '2': onDemand(() => import('./src/modules/login/login'), (m) => <m.Login />),
-  '3': onDemand(() => import('./src/modules/dashboard/dashboard_page'), (m) => <m.DashboardPage />),
-  '4': onDemand(() => import('./src/modules/intro/intro_page'), (m) => <m.IntroPage />),
-  '5': onDemand(() => import('./src/modules/login/confirm_otp_page'), (m, args) => <m.ConfirmOtpPage bloc={args as LoginBloc | undefined} />),
-  '6': onDemand(() => import('./src/modules/login/reset_password_page'), (m, args) => <m.ResetPasswordPage bloc={args as LoginBloc | undefined} />),
-  '7': onDemand(() => import('./src/modules/profile/profile_page'), (m) => <m.ProfilePage />),
-  '8': onDemand(() => import('./src/modules/region/lisRegion_page'), (m) => <m.LisRegionPage />),
-  '9': onDemand(() => import('./src/modules/tabs_region_detail/tabs_region_page'), (m, args) => <m.TabsRegionPage regionMap={args as Json} />),
-  '10': onDemand(() => import('./src/modules/diary/diary_page'), (m) => <m.DiaryPage />),
-  '11': onDemand(() => import('./src/modules/diary_phase/phase_page'), (m, args) => <m.PhasePage phaseMap={args as Json} />),
-  '12': onDemand(() => import('./src/modules/diary/detailDiary_page'), (m, args) => <m.DetailDiaryPage diaryMap={args as Json} />),
-  '14': onDemand(() => import('./src/modules/notification/notification_page'), (m) => <m.NotificationPage />),
-  '15': onDemand(() => import('./src/modules/disease/disease_situation_page'), (m, args) => <m.DiseaseSituationPage id={args as string | undefined} />),
-  '16': onDemand(() => import('./src/modules/disease/listDisease_page'), (m) => <m.ListDiseasePage />),
-  '17': onDemand(() => import('./src/modules/chart/chart_ui'), (m) => <m.ChartUi />),
+  '2': onDemand(
+    () => import('./src/modules/login/login'),
+    (m) => <m.Login />,
+  ),
+  '3': onDemand(
+    () => import('./src/modules/dashboard/dashboard_page'),
+    (m) => <m.DashboardPage />,
+  ),
+  '4': onDemand(
+    () => import('./src/modules/intro/intro_page'),
+    (m) => <m.IntroPage />,
+  ),
+  '5': onDemand(
+    () => import('./src/modules/login/confirm_otp_page'),
+    (m, args) => <m.ConfirmOtpPage bloc={args as LoginBloc | undefined} />,
+  ),
+  '6': onDemand(
+    () => import('./src/modules/login/reset_password_page'),
+    (m, args) => <m.ResetPasswordPage bloc={args as LoginBloc | undefined} />,
+  ),
+  '7': onDemand(
+    () => import('./src/modules/profile/profile_page'),
+    (m) => <m.ProfilePage />,
+  ),
+  '8': onDemand(
+    () => import('./src/modules/region/lisRegion_page'),
+    (m) => <m.LisRegionPage />,
+  ),
+  '9': onDemand(
+    () => import('./src/modules/tabs_region_detail/tabs_region_page'),
+    (m, args) => <m.TabsRegionPage regionMap={args as Json} />,
+  ),
+  '10': onDemand(
+    () => import('./src/modules/diary/diary_page'),
+    (m) => <m.DiaryPage />,
+  ),
+  '11': onDemand(
+    () => import('./src/modules/diary_phase/phase_page'),
+    (m, args) => <m.PhasePage phaseMap={args as Json} />,
+  ),
+  '12': onDemand(
+    () => import('./src/modules/diary/detailDiary_page'),
+    (m, args) => <m.DetailDiaryPage diaryMap={args as Json} />,
+  ),
+  '14': onDemand(
+    () => import('./src/modules/notification/notification_page'),
+    (m) => <m.NotificationPage />,
+  ),
+  '15': onDemand(
+    () => import('./src/modules/disease/disease_situation_page'),
+    (m, args) => <m.DiseaseSituationPage id={args as string | undefined} />,
+  ),
+  '16': onDemand(
+    () => import('./src/modules/disease/listDisease_page'),
+    (m) => <m.ListDiseasePage />,
+  ),
+  '17': onDemand(
+    () => import('./src/modules/chart/chart_ui'),
+    (m) => <m.ChartUi />,
+  ),
 };
 
 export const unknownRouteText = (name: string): string => 'Đường dẫn đến ' + name + ' không tồn tại';

@@ -7,8 +7,16 @@ describe('buildThemeData', () => {
   test('the green swatch is the primary colour', () => {
     expect(theme.primary).toBe(0xff4caf50);
     expect(Object.entries(theme.primarySwatch).map(([k, v]) => `${k} ${cssHex(v)}`)).toEqual([
-      '50 #e8f5e9', '100 #c8e6c9', '200 #a5d6a7', '300 #81c784', '400 #66bb6a',
-      '500 #4caf50', '600 #43a047', '700 #388e3c', '800 #2e7d32', '900 #1b5e20',
+      '50 #e8f5e9',
+      '100 #c8e6c9',
+      '200 #a5d6a7',
+      '300 #81c784',
+      '400 #66bb6a',
+      '500 #4caf50',
+      '600 #43a047',
+      '700 #388e3c',
+      '800 #2e7d32',
+      '900 #1b5e20',
     ]);
     expect(theme.cssVariables['--ion-color-primary']).toBe('#4caf50');
     expect(theme.cssVariables['--ion-color-primary-rgb']).toBe('76, 175, 80');

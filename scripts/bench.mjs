@@ -19,7 +19,21 @@ const median = (values) => {
 };
 
 console.log('Building the app ...');
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+const build = spawnSync(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    'development',
+    '--outDir',
+    OUT_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) {
   console.error('The build failed; nothing measured.');
   process.exit(1);
@@ -28,7 +42,12 @@ if (build.status !== 0) {
 const { phone, chromiumLaunchOptions } = await tsImport('../playwright.config.ts', import.meta.url);
 const { startLocalServices } = await tsImport('../dev-server/main.ts', import.meta.url);
 const services = await startLocalServices();
-const server = await preview({ mode: 'development', logLevel: 'error', build: { outDir: OUT_DIR }, preview: { host: '127.0.0.1', port: 4174, strictPort: false } });
+const server = await preview({
+  mode: 'development',
+  logLevel: 'error',
+  build: { outDir: OUT_DIR },
+  preview: { host: '127.0.0.1', port: 4174, strictPort: false },
+});
 const url = server.resolvedUrls.local[0];
 const browser = await chromium.launch(chromiumLaunchOptions);
 
@@ -41,10 +60,20 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const scripts = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
+      if (response.request().resourceType() === 'script')
+        scripts.push(
+          response.body().then(
+            (b) => gzipSync(b).length,
+            () => 0,
+          ),
+        );
     });
     await page.goto(url, { waitUntil: 'load' });
-    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 30_000 });
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      { timeout: 30_000 },
+    );
     await page.waitForLoadState('networkidle');
     const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     results.push({ fcpMs: await fcp.jsonValue(), jsBytes, files: scripts.length });
@@ -59,6 +88,8 @@ try {
 const jsKiB = median(results.map((r) => r.jsBytes)) / 1024;
 const fcpMs = median(results.map((r) => r.fcpMs));
 console.log(`\nFirst screen, phone profile, CPU slowed 4x, median of ${RUNS} cold runs:`);
-console.log(`  JavaScript loaded: ${jsKiB.toFixed(1)} KiB gzip in ${results[0].files} files (budget ${BUDGET_JS_KIB} KiB)`);
+console.log(
+  `  JavaScript loaded: ${jsKiB.toFixed(1)} KiB gzip in ${results[0].files} files (budget ${BUDGET_JS_KIB} KiB)`,
+);
 console.log(`  Navigation to first contentful paint: ${Math.round(fcpMs)} ms (budget ${BUDGET_START_MS} ms)`);
 console.log(`  Runs: ${results.map((r) => Math.round(r.fcpMs)).join(', ')} ms`);

@@ -17,7 +17,7 @@ function ensureChromium() {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium not found: installing Debian\'s chromium package.');
+    console.log("Chromium not found: installing Debian's chromium package.");
     run('apt-get', ['update']);
     run('apt-get', ['install', '-y', 'chromium'], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
     found = findChromium();
@@ -30,6 +30,8 @@ function ensureChromium() {
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const npx = 'npx';
+// Formatting first: it is the cheapest check and the one most often forgotten.
+run(npx, ['prettier', '--check', '.'], env);
 run(npx, ['tsc', '--noEmit'], env);
 // A stray `.only` would quietly skip the rest of the suite: refuse it.
 run(npx, ['vitest', 'run', '--project', 'node', '--allowOnly=false'], env);

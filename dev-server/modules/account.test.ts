@@ -18,8 +18,15 @@ function idToken(claims: Record<string, unknown>): string {
 async function send(mutation: 'loginStaff' | 'login', token: string) {
   const selection = mutation === 'loginStaff' ? 'token , staff { id }' : 'token , user { id }';
   const query = `mutation { ${mutation}( idToken : ${JSON.stringify(token)}, deviceId: "null", deviceToken: "standin") { ${selection} } }`;
-  const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query }) });
-  const body = (await res.json()) as { data?: Record<string, { token: string; staff?: { id: string }; user?: { id: string } } | null>; errors?: Array<{ message: string }> };
+  const res = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query }),
+  });
+  const body = (await res.json()) as {
+    data?: Record<string, { token: string; staff?: { id: string }; user?: { id: string } } | null>;
+    errors?: Array<{ message: string }>;
+  };
   return { record: body.data?.[mutation] ?? null, error: body.errors?.[0]?.message ?? null };
 }
 
@@ -38,9 +45,19 @@ describe('sign-in mutations', () => {
   it.each([
     ['a locked staff member', 'loginStaff', idToken({ phone_number: '+84933444555' }), 'Tài khoản này đã bị khoá'],
     ['an unknown number', 'loginStaff', idToken({ phone_number: '+84900000001' }), 'Tài khoản không tồn tại'],
-    ['an e-mail token on the staff road', 'loginStaff', idToken({ email: 'admin@nongtrai.vn' }), 'Mã xác thực không hợp lệ'],
+    [
+      'an e-mail token on the staff road',
+      'loginStaff',
+      idToken({ email: 'admin@nongtrai.vn' }),
+      'Mã xác thực không hợp lệ',
+    ],
     ['an unknown e-mail', 'login', idToken({ email: 'ai@nongtrai.vn' }), 'Tài khoản không tồn tại'],
-    ['another project\'s token', 'login', idToken({ email: 'admin@nongtrai.vn', aud: 'other' }), 'Mã xác thực không hợp lệ'],
+    [
+      "another project's token",
+      'login',
+      idToken({ email: 'admin@nongtrai.vn', aud: 'other' }),
+      'Mã xác thực không hợp lệ',
+    ],
     ['a text that is not a token', 'login', 'abc', 'Mã xác thực không hợp lệ'],
   ] as const)('%s is refused', async (_name, mutation, token, message) => {
     const { record, error } = await send(mutation, token);

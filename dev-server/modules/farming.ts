@@ -14,7 +14,10 @@ const kDateTime = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)(?:\.(\d{1,6}))
 export function readDateTime(value: unknown, field: string): string | null {
   if (value === null || value === undefined || value === 'null') return null;
   const m = typeof value === 'string' ? kDateTime.exec(value) : null;
-  if (!m) throw new GraphQLError(`${field}: ngày giờ không hợp lệ "${String(value)}"`, { extensions: { code: 'BAD_USER_INPUT' } });
+  if (!m)
+    throw new GraphQLError(`${field}: ngày giờ không hợp lệ "${String(value)}"`, {
+      extensions: { code: 'BAD_USER_INPUT' },
+    });
   const [, y, mo, d, h, mi, s, frac = '0', zone = '+07:00'] = m;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
   const iso = `${y}-${mo}-${d}T${h}:${mi}:${s}.${String(ms).padStart(3, '0')}${zone === 'Z' ? 'Z' : zone.replace(/^([+-]\d\d)(\d\d)$/, '$1:$2')}`;
@@ -54,13 +57,18 @@ function normalise(data: unknown, store: Store, rules: FieldRules): Row {
     referTo(store, collection, out[f], f);
   }
   for (const f of rules.required ?? []) {
-    if (out[f] === null || out[f] === undefined) throw new GraphQLError(`${f}: bắt buộc`, { extensions: { code: 'BAD_USER_INPUT' } });
+    if (out[f] === null || out[f] === undefined)
+      throw new GraphQLError(`${f}: bắt buộc`, { extensions: { code: 'BAD_USER_INPUT' } });
   }
   return out;
 }
 
 /** Wraps a create or update resolver so that its data is normalised before anything is stored. */
-function withData(resolve: DevResolver, rules: FieldRules, extra?: (data: Row, ctx: DevContext, args: Row) => void): DevResolver {
+function withData(
+  resolve: DevResolver,
+  rules: FieldRules,
+  extra?: (data: Row, ctx: DevContext, args: Row) => void,
+): DevResolver {
   return (parent, args, ctx, info) => {
     ctx.requireAuth();
     const data = normalise(args.data, ctx.store, rules);
@@ -77,18 +85,33 @@ function actor(ctx: DevContext): { id: string; role: string; name: unknown; avat
 }
 
 const byId = (collection: string, key: string) => (parent: Row, _a: unknown, ctx: DevContext) =>
-  typeof parent[key] === 'string' ? ctx.store.find(collection, parent[key] as string) ?? null : null;
+  typeof parent[key] === 'string' ? (ctx.store.find(collection, parent[key] as string) ?? null) : null;
 
 const diary = genericModule({
   name: 'FarmingDiary',
   beforeSave(record, ctx, isNew) {
     if (!isNew) return;
     const who = actor(ctx);
-    Object.assign(record, { status: 'OPENING', createdById: who.id, createrName: who.name, qrcodeIds: [], phaseIds: [] });
+    Object.assign(record, {
+      status: 'OPENING',
+      createdById: who.id,
+      createrName: who.name,
+      qrcodeIds: [],
+      phaseIds: [],
+    });
     // A new diary starts with the phases of its material, the first one open.
     const phases = phaseTemplate(record.materialId).map((t, i) => {
       const now = ctx.store.now();
-      return { name: t.name, farmingDiaryId: record.id, status: i === 0 ? 'OPENING' : 'PENDING', startAt: i === 0 ? record.startAt : null, endAt: null, attributes: t.attributes, createdAt: now, updatedAt: now };
+      return {
+        name: t.name,
+        farmingDiaryId: record.id,
+        status: i === 0 ? 'OPENING' : 'PENDING',
+        startAt: i === 0 ? record.startAt : null,
+        endAt: null,
+        attributes: t.attributes,
+        createdAt: now,
+        updatedAt: now,
+      };
     });
     record.phaseIds = ctx.store.insert('FarmingDiaryPhase', ...phases).map((p) => p.id);
   },
@@ -101,8 +124,13 @@ const phaseLog = genericModule({
     const who = actor(ctx);
     const owner = ctx.store.find('FarmingDiaryPhase', String(record.phaseId));
     Object.assign(record, {
-      name: owner?.name ?? null, staffId: who.role === 'STAFF' ? who.id : null, color: '#28ad59',
-      createdBy: who.role === 'STAFF' ? 'STAFF' : 'USER', createrId: who.id, createrName: who.name, createrAvatar: who.avatar,
+      name: owner?.name ?? null,
+      staffId: who.role === 'STAFF' ? who.id : null,
+      color: '#28ad59',
+      createdBy: who.role === 'STAFF' ? 'STAFF' : 'USER',
+      createrId: who.id,
+      createrName: who.name,
+      createrAvatar: who.avatar,
     });
   },
 });
@@ -113,7 +141,13 @@ const situation = genericModule({
   beforeSave(record, ctx, isNew) {
     if (!isNew) return;
     const who = actor(ctx);
-    Object.assign(record, { status: 'OPENING', reporterId: who.id, reporterName: who.name, reporterAvatar: who.avatar, reportedBy: who.role === 'STAFF' ? 'STAFF' : 'USER' });
+    Object.assign(record, {
+      status: 'OPENING',
+      reporterId: who.id,
+      reporterName: who.name,
+      reporterAvatar: who.avatar,
+      reportedBy: who.role === 'STAFF' ? 'STAFF' : 'USER',
+    });
   },
 });
 const comment = genericModule({
@@ -123,7 +157,12 @@ const comment = genericModule({
     if (!isNew) return;
     const who = actor(ctx);
     const owner = ctx.store.find('DiseaseSituation', String(record.situationId));
-    Object.assign(record, { diseaseId: owner?.diseaseId ?? null, commenterId: who.id, commenterName: who.name, commenterAvatar: who.avatar });
+    Object.assign(record, {
+      diseaseId: owner?.diseaseId ?? null,
+      commenterId: who.id,
+      commenterName: who.name,
+      commenterAvatar: who.avatar,
+    });
   },
 });
 const zone = genericModule({ name: 'Zone' });
@@ -133,7 +172,12 @@ const staff = genericModule({ name: 'Staff', searchFields: ['name', 'phone'] });
 const region = genericModule({
   name: 'Region',
   beforeSave(record, ctx, isNew) {
-    if (isNew) Object.assign(record, { managerId: ctx.account?.role === 'STAFF' ? null : ctx.account?.id ?? null, assigneeIds: [], certificates: [] });
+    if (isNew)
+      Object.assign(record, {
+        managerId: ctx.account?.role === 'STAFF' ? null : (ctx.account?.id ?? null),
+        assigneeIds: [],
+        certificates: [],
+      });
     // The address names follow the ids, as the region list shows the names.
     const unitName = (collection: string, key: string, value: unknown) =>
       typeof value === 'string' ? (ctx.store.find(collection, value)?.[key] as string | undefined) : undefined;
@@ -149,7 +193,10 @@ const region = genericModule({
     }
     const certificates = record.certificates;
     if (Array.isArray(certificates)) {
-      record.certificates = certificates.map((c: Row) => ({ id: typeof c.id === 'string' ? c.id : ctx.store.newId(), ...c }));
+      record.certificates = certificates.map((c: Row) => ({
+        id: typeof c.id === 'string' ? c.id : ctx.store.newId(),
+        ...c,
+      }));
     }
   },
 });
@@ -189,7 +236,7 @@ const sortOptions = {
 };
 
 const supplies = (parent: Row, _a: unknown, ctx: DevContext) =>
-  typeof parent.suppliesId === 'string' ? ctx.store.find('Supplies', parent.suppliesId) ?? null : null;
+  typeof parent.suppliesId === 'string' ? (ctx.store.find('Supplies', parent.suppliesId) ?? null) : null;
 
 export const farmingModule: DevModule = {
   name: 'farming',
@@ -206,29 +253,56 @@ export const farmingModule: DevModule = {
       getAllMaterial: material.Query.getAllMaterial,
       getAllFarmingType: farmingType.Query.getAllFarmingType,
       getOneRegion: region.Query.getOneRegion,
-      ...Object.fromEntries(Object.entries(sortOptions).map(([name, options]) => [name, (_p: unknown, _a: unknown, ctx: DevContext) => {
-        ctx.requireAuth();
-        return options;
-      }])),
+      ...Object.fromEntries(
+        Object.entries(sortOptions).map(([name, options]) => [
+          name,
+          (_p: unknown, _a: unknown, ctx: DevContext) => {
+            ctx.requireAuth();
+            return options;
+          },
+        ]),
+      ),
     },
     Mutation: {
-      createFarmingDiary: withData(diary.Mutation.createFarmingDiary, { dates: ['startAt', 'endAt'], refs: { regionId: 'Region', materialId: 'Material' }, required: ['regionId'] }),
+      createFarmingDiary: withData(diary.Mutation.createFarmingDiary, {
+        dates: ['startAt', 'endAt'],
+        refs: { regionId: 'Region', materialId: 'Material' },
+        required: ['regionId'],
+      }),
       updateFarmingDiary: withData(diary.Mutation.updateFarmingDiary, { dates: ['startAt', 'endAt'] }),
       deleteOneFarmingDiary: diary.Mutation.deleteOneFarmingDiary,
       updateFarmingDiaryPhase: withData(phase.Mutation.updateFarmingDiaryPhase, { dates: ['startAt', 'endAt'] }),
-      createFarmingDiaryPhaseLog: withData(phaseLog.Mutation.createFarmingDiaryPhaseLog, { dates: ['time'], refs: { phaseId: 'FarmingDiaryPhase' }, required: ['phaseId'] }),
+      createFarmingDiaryPhaseLog: withData(phaseLog.Mutation.createFarmingDiaryPhaseLog, {
+        dates: ['time'],
+        refs: { phaseId: 'FarmingDiaryPhase' },
+        required: ['phaseId'],
+      }),
       updateFarmingDiaryPhaseLog: withData(phaseLog.Mutation.updateFarmingDiaryPhaseLog, { dates: ['time'] }),
       deleteOneFarmingDiaryPhaseLog: phaseLog.Mutation.deleteOneFarmingDiaryPhaseLog,
-      createDiseaseSituation: withData(situation.Mutation.createDiseaseSituation, { dates: ['reportedAt'], refs: { regionId: 'Region', diseaseId: 'Disease' }, required: ['regionId'] }),
-      updateDiseaseSituation: withData(situation.Mutation.updateDiseaseSituation, { dates: ['reportedAt'], refs: { diseaseId: 'Disease' } }),
+      createDiseaseSituation: withData(situation.Mutation.createDiseaseSituation, {
+        dates: ['reportedAt'],
+        refs: { regionId: 'Region', diseaseId: 'Disease' },
+        required: ['regionId'],
+      }),
+      updateDiseaseSituation: withData(situation.Mutation.updateDiseaseSituation, {
+        dates: ['reportedAt'],
+        refs: { diseaseId: 'Disease' },
+      }),
       deleteOneDiseaseSituation: situation.Mutation.deleteOneDiseaseSituation,
-      createDiseaseComment: withData(comment.Mutation.createDiseaseComment, { refs: { situationId: 'DiseaseSituation' }, required: ['situationId'] }),
+      createDiseaseComment: withData(comment.Mutation.createDiseaseComment, {
+        refs: { situationId: 'DiseaseSituation' },
+        required: ['situationId'],
+      }),
       updateDiseaseComment: withData(comment.Mutation.updateDiseaseComment, {}),
       deleteOneDiseaseComment: comment.Mutation.deleteOneDiseaseComment,
       createRegion: withData(region.Mutation.createRegion, {
         refs: { materialId: 'Material', farmingTypeId: 'FarmingType', zoneId: 'Zone' },
       }),
-      updateRegion: withData(region.Mutation.updateRegion, { refs: { farmingTypeId: 'FarmingType' } }, regionUpdateData),
+      updateRegion: withData(
+        region.Mutation.updateRegion,
+        { refs: { farmingTypeId: 'FarmingType' } },
+        regionUpdateData,
+      ),
       deleteOneRegion: region.Mutation.deleteOneRegion,
       deleteOneStaff: (p, a: { id: string }, ctx, info) => {
         const removed = staff.Mutation.deleteOneStaff(p, a, ctx, info);
@@ -249,11 +323,18 @@ export const farmingModule: DevModule = {
       assignStaffToRegion: (_p, a: { regionId: string; phone: string; name: string }, ctx) => {
         ctx.requireAuth();
         const target = requireRegion(ctx, a.regionId);
-        if (!/^[0-9]{10}$/.test(a.phone)) throw new GraphQLError('Số điện thoại không hợp lệ', { extensions: { code: 'BAD_USER_INPUT' } });
+        if (!/^[0-9]{10}$/.test(a.phone))
+          throw new GraphQLError('Số điện thoại không hợp lệ', { extensions: { code: 'BAD_USER_INPUT' } });
         let person = ctx.store.collection('Staff').find((s) => s.phone === a.phone);
         if (!person) {
           const now = ctx.store.now();
-          [person] = ctx.store.insert('Staff', { phone: a.phone, name: a.name, isBlock: false, createdAt: now, updatedAt: now });
+          [person] = ctx.store.insert('Staff', {
+            phone: a.phone,
+            name: a.name,
+            isBlock: false,
+            createdAt: now,
+            updatedAt: now,
+          });
         }
         const assigned = Array.isArray(target.assigneeIds) ? target.assigneeIds : [];
         if (!assigned.includes(person.id)) target.assigneeIds = [...assigned, person.id];
@@ -268,9 +349,12 @@ export const farmingModule: DevModule = {
     DiseaseSituation: {
       region: byId('Region', 'regionId'),
       disease: byId('Disease', 'diseaseId'),
-      staff: (p: Row, _a, ctx) => (p.reportedBy === 'STAFF' ? ctx.store.find('Staff', String(p.reporterId)) ?? null : null),
-      user: (p: Row, _a, ctx) => (p.reportedBy === 'USER' ? ctx.store.find('User', String(p.reporterId)) ?? null : null),
-      commentCount: (p: Row, _a, ctx) => ctx.store.collection('DiseaseComment').filter((c) => c.situationId === p.id).length,
+      staff: (p: Row, _a, ctx) =>
+        p.reportedBy === 'STAFF' ? (ctx.store.find('Staff', String(p.reporterId)) ?? null) : null,
+      user: (p: Row, _a, ctx) =>
+        p.reportedBy === 'USER' ? (ctx.store.find('User', String(p.reporterId)) ?? null) : null,
+      commentCount: (p: Row, _a, ctx) =>
+        ctx.store.collection('DiseaseComment').filter((c) => c.situationId === p.id).length,
     },
     DiseaseComment: {
       situation: byId('DiseaseSituation', 'situationId'),
@@ -282,11 +366,14 @@ export const farmingModule: DevModule = {
     Region: {
       // The newest open diary of the region and its open phase.
       openingDiary: (p: Row, _a, ctx) => {
-        const open = ctx.store.collection('FarmingDiary')
+        const open = ctx.store
+          .collection('FarmingDiary')
           .filter((d) => d.regionId === p.id && d.status === 'OPENING')
           .sort((x, y) => String(y.createdAt).localeCompare(String(x.createdAt)))[0];
         if (!open) return null;
-        const current = ctx.store.collection('FarmingDiaryPhase').find((ph) => ph.farmingDiaryId === open.id && ph.status === 'OPENING');
+        const current = ctx.store
+          .collection('FarmingDiaryPhase')
+          .find((ph) => ph.farmingDiaryId === open.id && ph.status === 'OPENING');
         return { farmingDiaryId: open.id, phaseId: current?.id ?? null, farmingDiary: open, phase: current ?? null };
       },
     },

@@ -33,9 +33,17 @@ function notifications() {
     const createdAt = at(`2025-03-${String(20 - i).padStart(2, '0')}`, '08:15:00');
     const seen = i >= 3;
     return {
-      id: notificationId(i + 1), userId: kStaffHungId, title, body, data: { type, id: null }, seen,
+      id: notificationId(i + 1),
+      userId: kStaffHungId,
+      title,
+      body,
+      data: { type, id: null },
+      seen,
       seenAt: seen ? at(`2025-03-${String(20 - i).padStart(2, '0')}`, '12:00:00') : null,
-      hash: `h${i + 1}`, image: null, createdAt, updatedAt: createdAt,
+      hash: `h${i + 1}`,
+      image: null,
+      createdAt,
+      updatedAt: createdAt,
     };
   });
   const forAdmin = [
@@ -45,15 +53,27 @@ function notifications() {
   ].map(([title, body, seen], i) => {
     const createdAt = at(`2025-03-${String(18 - i).padStart(2, '0')}`, '09:00:00');
     return {
-      id: notificationId(0x100 + i), userId: kAdminLanId, title, body, data: { type: 'NEWS' }, seen,
-      seenAt: seen ? createdAt : null, hash: `a${i + 1}`, image: null, createdAt, updatedAt: createdAt,
+      id: notificationId(0x100 + i),
+      userId: kAdminLanId,
+      title,
+      body,
+      data: { type: 'NEWS' },
+      seen,
+      seenAt: seen ? createdAt : null,
+      hash: `a${i + 1}`,
+      image: null,
+      createdAt,
+      updatedAt: createdAt,
     };
   });
   return [...forStaff, ...forAdmin, ...forStaffMai()];
 }
 
 /** Banner pictures of the local server, so that cards with a picture have one to load. */
-const kPictureLinks = ['http://127.0.0.1:4100/api/setting/redirect/banner1', 'http://127.0.0.1:4100/api/setting/redirect/banner2'];
+const kPictureLinks = [
+  'http://127.0.0.1:4100/api/setting/redirect/banner1',
+  'http://127.0.0.1:4100/api/setting/redirect/banner2',
+];
 
 /**
  * Enough rows for three pages, more than one page of which match "sâu", with a long body to cut
@@ -64,16 +84,35 @@ function forStaffMai() {
   const rows: Array<{ title: string; body: string; image: string | null }> = [];
   for (let i = 0; i < 24; i++) {
     const pest = pests[i % pests.length];
-    rows.push(i % 2 === 0
-      ? { title: `Cảnh báo ${pest} đợt ${i / 2 + 1}`, body: `Phát hiện ${pest} tại vườn số ${i + 1}. Kiểm tra và phun thuốc theo hướng dẫn của cán bộ kỹ thuật, ghi lại vào nhật ký giai đoạn chăm sóc, báo cáo lại kết quả sau ba ngày và chụp ảnh lá bị hại để so sánh.`, image: i % 6 === 0 ? kPictureLinks[(i / 6) % 2] : null }
-      : { title: `Lịch làm việc tuần ${Math.ceil(i / 2)}`, body: `Họp giao ban tổ kỹ thuật lúc 7 giờ sáng thứ Hai, tuần ${Math.ceil(i / 2)}.`, image: null });
+    rows.push(
+      i % 2 === 0
+        ? {
+            title: `Cảnh báo ${pest} đợt ${i / 2 + 1}`,
+            body: `Phát hiện ${pest} tại vườn số ${i + 1}. Kiểm tra và phun thuốc theo hướng dẫn của cán bộ kỹ thuật, ghi lại vào nhật ký giai đoạn chăm sóc, báo cáo lại kết quả sau ba ngày và chụp ảnh lá bị hại để so sánh.`,
+            image: i % 6 === 0 ? kPictureLinks[(i / 6) % 2] : null,
+          }
+        : {
+            title: `Lịch làm việc tuần ${Math.ceil(i / 2)}`,
+            body: `Họp giao ban tổ kỹ thuật lúc 7 giờ sáng thứ Hai, tuần ${Math.ceil(i / 2)}.`,
+            image: null,
+          },
+    );
   }
   return rows.map((r, i) => {
     const day = new Date(Date.UTC(2025, 4, 30 - i, 1, 0, 0));
     const createdAt = i === 0 ? '2025-05-30T17:30:00.000Z' : day.toISOString();
     return {
-      id: notificationId(0x200 + i), userId: kStaffMaiId, title: r.title, body: r.body, data: { type: 'NEWS' }, seen: false,
-      seenAt: null, hash: `m${i + 1}`, image: r.image, createdAt, updatedAt: createdAt,
+      id: notificationId(0x200 + i),
+      userId: kStaffMaiId,
+      title: r.title,
+      body: r.body,
+      data: { type: 'NEWS' },
+      seen: false,
+      seenAt: null,
+      hash: `m${i + 1}`,
+      image: r.image,
+      createdAt,
+      updatedAt: createdAt,
     };
   });
 }

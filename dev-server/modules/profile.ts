@@ -32,7 +32,7 @@ const districts = [
   { id: '490', district: 'Quận Liên Chiểu', provinceId: '48' },
   { id: '492', district: 'Quận Hải Châu', provinceId: '48' },
   { id: '643', district: 'Thành phố Buôn Ma Thuột', provinceId: '66' },
-  { id: '652', district: 'Huyện Cư M\'gar', provinceId: '66' },
+  { id: '652', district: "Huyện Cư M'gar", provinceId: '66' },
   { id: '916', district: 'Quận Ninh Kiều', provinceId: '92' },
   { id: '919', district: 'Quận Cái Răng', provinceId: '92' },
   // No wards are held for it: its ward list is empty.
@@ -67,34 +67,97 @@ const wards = [
 
 const staff = [
   {
-    id: kStaffHungId, phone: '0987654321', email: 'hung.tran@nongtrai.vn', name: 'Trần Văn Hùng', avatar: null,
-    uid: null, isBlock: false, address: 'Thôn 3', province: 'Tỉnh Lâm Đồng', district: 'Thành phố Bảo Lộc',
-    ward: 'Phường Lộc Phát', provinceId: '68', districtId: '673', wardId: '24820',
-    createdAt: '2024-01-05T02:00:00.000Z', updatedAt: '2024-03-06T09:15:20.123Z',
+    id: kStaffHungId,
+    phone: '0987654321',
+    email: 'hung.tran@nongtrai.vn',
+    name: 'Trần Văn Hùng',
+    avatar: null,
+    uid: null,
+    isBlock: false,
+    address: 'Thôn 3',
+    province: 'Tỉnh Lâm Đồng',
+    district: 'Thành phố Bảo Lộc',
+    ward: 'Phường Lộc Phát',
+    provinceId: '68',
+    districtId: '673',
+    wardId: '24820',
+    createdAt: '2024-01-05T02:00:00.000Z',
+    updatedAt: '2024-03-06T09:15:20.123Z',
   },
   {
-    id: kStaffMaiId, phone: '0911222333', email: null, name: 'Phạm Thị Mai', avatar: null, uid: null, isBlock: false,
-    address: '25 Hùng Vương', province: 'Tỉnh Lâm Đồng', district: 'Thành phố Đà Lạt', ward: 'Phường 9',
-    provinceId: '68', districtId: '672', wardId: '24778', createdAt: '2024-01-08T03:30:00.000Z', updatedAt: '2024-01-08T03:30:00.000Z',
+    id: kStaffMaiId,
+    phone: '0911222333',
+    email: null,
+    name: 'Phạm Thị Mai',
+    avatar: null,
+    uid: null,
+    isBlock: false,
+    address: '25 Hùng Vương',
+    province: 'Tỉnh Lâm Đồng',
+    district: 'Thành phố Đà Lạt',
+    ward: 'Phường 9',
+    provinceId: '68',
+    districtId: '672',
+    wardId: '24778',
+    createdAt: '2024-01-08T03:30:00.000Z',
+    updatedAt: '2024-01-08T03:30:00.000Z',
   },
   {
-    id: kStaffTuanId, phone: '0933444555', email: null, name: 'Lê Minh Tuấn', avatar: null, uid: null, isBlock: true,
-    address: null, province: null, district: null, ward: null, provinceId: null, districtId: null, wardId: null,
-    createdAt: '2024-02-01T01:00:00.000Z', updatedAt: '2024-04-01T01:00:00.000Z',
+    id: kStaffTuanId,
+    phone: '0933444555',
+    email: null,
+    name: 'Lê Minh Tuấn',
+    avatar: null,
+    uid: null,
+    isBlock: true,
+    address: null,
+    province: null,
+    district: null,
+    ward: null,
+    provinceId: null,
+    districtId: null,
+    wardId: null,
+    createdAt: '2024-02-01T01:00:00.000Z',
+    updatedAt: '2024-04-01T01:00:00.000Z',
   },
 ];
 
 const users = [
   {
-    id: kAdminLanId, uid: null, email: 'admin@nongtrai.vn', name: 'Nguyễn Thị Lan', phone: '0912345678', avatar: null,
-    address: '12 Lê Lợi', province: 'Thành phố Hồ Chí Minh', district: 'Quận 1', ward: 'Phường Bến Nghé',
-    provinceId: '79', districtId: '760', wardId: '26740', role: 'ADMIN',
-    createdAt: '2023-12-01T01:00:00.000Z', updatedAt: '2024-02-10T04:00:00.000Z',
+    id: kAdminLanId,
+    uid: null,
+    email: 'admin@nongtrai.vn',
+    name: 'Nguyễn Thị Lan',
+    phone: '0912345678',
+    avatar: null,
+    address: '12 Lê Lợi',
+    province: 'Thành phố Hồ Chí Minh',
+    district: 'Quận 1',
+    ward: 'Phường Bến Nghé',
+    provinceId: '79',
+    districtId: '760',
+    wardId: '26740',
+    role: 'ADMIN',
+    createdAt: '2023-12-01T01:00:00.000Z',
+    updatedAt: '2024-02-10T04:00:00.000Z',
   },
   {
-    id: kEditorNamId, uid: null, email: 'bientap@nongtrai.vn', name: 'Lê Hoàng Nam', phone: null, avatar: null,
-    address: null, province: null, district: null, ward: null, provinceId: null, districtId: null, wardId: null,
-    role: 'EDITOR', createdAt: '2023-12-02T01:00:00.000Z', updatedAt: '2023-12-02T01:00:00.000Z',
+    id: kEditorNamId,
+    uid: null,
+    email: 'bientap@nongtrai.vn',
+    name: 'Lê Hoàng Nam',
+    phone: null,
+    avatar: null,
+    address: null,
+    province: null,
+    district: null,
+    ward: null,
+    provinceId: null,
+    districtId: null,
+    wardId: null,
+    role: 'EDITOR',
+    createdAt: '2023-12-02T01:00:00.000Z',
+    updatedAt: '2023-12-02T01:00:00.000Z',
   },
 ];
 
@@ -137,8 +200,10 @@ export const profileModule: DevModule = {
       staffGetMe: (_p, _a, ctx) => me(ctx, 'Staff'),
       userGetMe: (_p, _a, ctx) => me(ctx, 'User'),
       getProvince: (_p, _a, ctx) => ctx.store.collection('Province'),
-      getDistrict: (_p, a: { provinceId: string }, ctx) => ctx.store.collection('District').filter((d) => d.provinceId === a.provinceId),
-      getWard: (_p, a: { districtId: string }, ctx) => ctx.store.collection('Ward').filter((w) => w.districtId === a.districtId),
+      getDistrict: (_p, a: { provinceId: string }, ctx) =>
+        ctx.store.collection('District').filter((d) => d.provinceId === a.provinceId),
+      getWard: (_p, a: { districtId: string }, ctx) =>
+        ctx.store.collection('Ward').filter((w) => w.districtId === a.districtId),
     },
     Mutation: {
       updateStaff: (_p, a: { id: string; data: Input }, ctx) => {
@@ -151,8 +216,10 @@ export const profileModule: DevModule = {
         if (!record) return null;
         const { province, district, wardId, ...rest } = a.data;
         const data: Input = { ...rest };
-        if (province !== undefined) Object.assign(data, { provinceId: province, province: nameOf(ctx.store, 'Province', province, 'province') });
-        if (district !== undefined) Object.assign(data, { districtId: district, district: nameOf(ctx.store, 'District', district, 'district') });
+        if (province !== undefined)
+          Object.assign(data, { provinceId: province, province: nameOf(ctx.store, 'Province', province, 'province') });
+        if (district !== undefined)
+          Object.assign(data, { districtId: district, district: nameOf(ctx.store, 'District', district, 'district') });
         if (wardId !== undefined) Object.assign(data, { wardId, ward: nameOf(ctx.store, 'Ward', wardId, 'ward') });
         return apply(record, data, ctx.store);
       },

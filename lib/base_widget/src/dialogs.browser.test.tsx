@@ -45,7 +45,6 @@ describe('showConfirmDialog', () => {
     await expect.element(dialog()).not.toBeInTheDocument();
   });
 
-
   test('"Đồng ý" tapped while the dialog is still opening closes it and runs the action once', async () => {
     const confirmTap = vi.fn();
     const closed = showConfirmDialog(null, 'Nhanh?', confirmTap);

@@ -1,13 +1,7 @@
 import type { Auth, ConfirmationResult, User } from 'firebase/auth';
 import { AppConfig } from '../../base_config/src/utils/config';
 import { normalizeIdentityError } from './error_codes';
-import type {
-  Identity,
-  IdentityUser,
-  PhoneCredential,
-  PhoneVerificationCallbacks,
-  SignInResult,
-} from './index';
+import type { Identity, IdentityUser, PhoneCredential, PhoneVerificationCallbacks, SignInResult } from './index';
 import { IdentityError } from './identity_error';
 
 type AuthModule = typeof import('firebase/auth');
@@ -64,7 +58,11 @@ export class FirebaseIdentity implements Identity {
   private readonly confirmations = new Map<string, ConfirmationResult>();
   private recaptchaHost: HTMLElement | null = null;
 
-  async verifyPhoneNumber(phoneNumber: string, timeoutMs: number, callbacks: PhoneVerificationCallbacks): Promise<void> {
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutMs: number,
+    callbacks: PhoneVerificationCallbacks,
+  ): Promise<void> {
     const { sdk, auth } = await load();
     // The web has no SMS auto-retrieval; reCAPTCHA runs invisibly (and is skipped by the emulator).
     this.recaptchaHost?.remove();
@@ -148,4 +146,3 @@ export class FirebaseIdentity implements Identity {
     });
   }
 }
-

@@ -17,7 +17,10 @@ export interface ImageHost {
  * same way at the address of the local build settings.
  */
 export class HttpImageHost implements ImageHost {
-  constructor(private readonly uploadUrl: string, private readonly clientId: string) {}
+  constructor(
+    private readonly uploadUrl: string,
+    private readonly clientId: string,
+  ) {}
 
   async upload(image: Blob, fields: ImageUploadFields): Promise<string> {
     const form = new FormData();

@@ -10,7 +10,11 @@ export class CapacitorImagePicker implements ImagePickerService {
       if (source === 'camera') {
         webPath = (await Camera.takePhoto({ correctOrientation: true })).webPath;
       } else {
-        const picked = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 });
+        const picked = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+          limit: 1,
+        });
         webPath = picked.results[0]?.webPath;
       }
     } catch {

@@ -21,10 +21,14 @@ async function query(name: 'geolocation' | 'camera'): Promise<BrowserState | nul
 function askForPosition(): Promise<boolean> {
   return new Promise((resolve) => {
     if (!('geolocation' in navigator)) return resolve(false);
-    navigator.geolocation.getCurrentPosition(() => resolve(true), () => resolve(false), {
-      maximumAge: Infinity,
-      timeout: 60_000,
-    });
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(true),
+      () => resolve(false),
+      {
+        maximumAge: Infinity,
+        timeout: 60_000,
+      },
+    );
   });
 }
 

@@ -6,7 +6,10 @@ import type { PushHandlers, PushMessaging } from './index';
  * notification is shown by Firebase's service worker, which tells the open page about it.
  */
 export class WebFirebasePush implements PushMessaging {
-  private sdk: Promise<{ messaging: import('firebase/messaging').Messaging; getToken: typeof import('firebase/messaging').getToken }> | null = null;
+  private sdk: Promise<{
+    messaging: import('firebase/messaging').Messaging;
+    getToken: typeof import('firebase/messaging').getToken;
+  }> | null = null;
 
   private load() {
     this.sdk ??= (async () => {

@@ -3,15 +3,35 @@ import { ProfileModel, Staff, User } from './account_models';
 import { JsonDecodeError } from './json_decode';
 
 const user = {
-  id: 'u1', uid: 'firebase-u1', email: 'lan.nguyen@nongtrai.vn', name: 'Nguyễn Thị Lan', phone: '0912345678',
-  address: '12 Lê Lợi', avatar: 'https://cdn.example.org/lan.png', province: 'Lâm Đồng', district: 'Đà Lạt', ward: 'Phường 1',
+  id: 'u1',
+  uid: 'firebase-u1',
+  email: 'lan.nguyen@nongtrai.vn',
+  name: 'Nguyễn Thị Lan',
+  phone: '0912345678',
+  address: '12 Lê Lợi',
+  avatar: 'https://cdn.example.org/lan.png',
+  province: 'Lâm Đồng',
+  district: 'Đà Lạt',
+  ward: 'Phường 1',
 };
 
 const staff = {
-  id: 's1', phone: '0987654321', email: 'hung@nongtrai.vn', name: 'Trần Văn Hùng', avatar: null, uid: 'firebase-s1',
-  isBlock: false, address: 'Thôn 3', province: 'Lâm Đồng', district: 'Bảo Lộc', ward: 'Lộc Phát',
-  provinceId: '68', districtId: '672', wardId: '24820',
-  createdAt: '2024-03-05T08:30:00.000Z', updatedAt: '2024-03-06T09:15:20.123',
+  id: 's1',
+  phone: '0987654321',
+  email: 'hung@nongtrai.vn',
+  name: 'Trần Văn Hùng',
+  avatar: null,
+  uid: 'firebase-s1',
+  isBlock: false,
+  address: 'Thôn 3',
+  province: 'Lâm Đồng',
+  district: 'Bảo Lộc',
+  ward: 'Lộc Phát',
+  provinceId: '68',
+  districtId: '672',
+  wardId: '24820',
+  createdAt: '2024-03-05T08:30:00.000Z',
+  updatedAt: '2024-03-06T09:15:20.123',
 };
 
 describe('User and Staff', () => {
@@ -54,10 +74,23 @@ describe('User and Staff', () => {
 
 describe('ProfileModel', () => {
   const me = {
-    id: 's1', phone: '0987654321', name: 'Trần Văn Hùng', avatar: null, uid: 'firebase-s1', isBlock: false,
-    email: null, address: 'Thôn 3', province: 'Lâm Đồng', district: 'Bảo Lộc', ward: 'Lộc Phát',
-    provinceId: '68', districtId: '672', wardId: '24820',
-    createdAt: '2024-03-05T08:30:00.000Z', updatedAt: 'không rõ', unseenNotify: 3,
+    id: 's1',
+    phone: '0987654321',
+    name: 'Trần Văn Hùng',
+    avatar: null,
+    uid: 'firebase-s1',
+    isBlock: false,
+    email: null,
+    address: 'Thôn 3',
+    province: 'Lâm Đồng',
+    district: 'Bảo Lộc',
+    ward: 'Lộc Phát',
+    provinceId: '68',
+    districtId: '672',
+    wardId: '24820',
+    createdAt: '2024-03-05T08:30:00.000Z',
+    updatedAt: 'không rõ',
+    unseenNotify: 3,
   };
 
   it('reads the profile; unreadable dates give none, readable ones turn local', () => {

@@ -70,19 +70,39 @@ describe('DiseaseSituation', () => {
 
   it('flattens the region and writes it back as an object, in the encoder order', () => {
     const s = DiseaseSituation.fromJson(situation);
-    expect([s.name, s.ward, s.district, s.province]).toEqual(['Vườn cà phê Cầu Đất', 'Xuân Trường', 'Đà Lạt', 'Lâm Đồng']);
+    expect([s.name, s.ward, s.district, s.province]).toEqual([
+      'Vườn cà phê Cầu Đất',
+      'Xuân Trường',
+      'Đà Lạt',
+      'Lâm Đồng',
+    ]);
     const out = s.toJson();
     expect(Object.keys(out)).toEqual([
-      'id', 'createdAt', 'title', 'description', 'listImages', 'reportedAt', 'status', 'disease', 'commentCount',
-      'reporterName', 'reporterAvatar', 'reporterId', 'user', 'staff', 'regionId', 'diseaseId', 'region',
+      'id',
+      'createdAt',
+      'title',
+      'description',
+      'listImages',
+      'reportedAt',
+      'status',
+      'disease',
+      'commentCount',
+      'reporterName',
+      'reporterAvatar',
+      'reporterId',
+      'user',
+      'staff',
+      'regionId',
+      'diseaseId',
+      'region',
     ]);
     expect(out.createdAt).toBe('2024-05-02T01:00:00.000Z');
     expect(out.reportedAt).toBe('2024-05-01T16:30:00.000');
     expect(out.region).toEqual(situation.region);
     expect(JSON.stringify(out.staff)).toBe(
       '{"id":"s1","phone":null,"email":null,"name":"Trần Văn Hùng","avatar":null,"uid":null,"isBlock":null,' +
-      '"address":null,"province":null,"district":null,"ward":null,"provinceId":null,"districtId":null,"wardId":null,' +
-      '"createdAt":null,"updatedAt":null}',
+        '"address":null,"province":null,"district":null,"ward":null,"provinceId":null,"districtId":null,"wardId":null,' +
+        '"createdAt":null,"updatedAt":null}',
     );
   });
 
@@ -106,17 +126,32 @@ describe('DiseaseSituation', () => {
 
 describe('Disease and DiseaseComment', () => {
   it('Disease encodes its five keys in order', () => {
-    const json = { id: 'd1', name: 'Bệnh gỉ sắt', description: 'Do nấm', htmlContent: '<p>Do nấm</p>', listImages: ['https://i.imgur.com/x.png'] };
+    const json = {
+      id: 'd1',
+      name: 'Bệnh gỉ sắt',
+      description: 'Do nấm',
+      htmlContent: '<p>Do nấm</p>',
+      listImages: ['https://i.imgur.com/x.png'],
+    };
     expect(JSON.stringify(Disease.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it('DiseaseComment keeps its links, encodes nested records or null, in order', () => {
     const json = {
-      id: 'c1', createdAt: '2024-05-02T02:00:00.000Z', updatedAt: null, message: 'Đã phun thuốc',
-      listImages: [`${host}/img/aB3x.jpg`], commenterId: 's1', commenterName: 'Trần Văn Hùng', commenterAvatar: null,
-      situationId: 'ds1', diseaseId: null, situation: null,
+      id: 'c1',
+      createdAt: '2024-05-02T02:00:00.000Z',
+      updatedAt: null,
+      message: 'Đã phun thuốc',
+      listImages: [`${host}/img/aB3x.jpg`],
+      commenterId: 's1',
+      commenterName: 'Trần Văn Hùng',
+      commenterAvatar: null,
+      situationId: 'ds1',
+      diseaseId: null,
+      situation: null,
       disease: { id: 'd1', name: 'Bệnh gỉ sắt', description: null, htmlContent: null, listImages: null },
-      staff: null, user: null,
+      staff: null,
+      user: null,
     };
     expect(JSON.stringify(DiseaseComment.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });

@@ -2,7 +2,16 @@
 import type { DateTime } from '../../base_config/src/utils/date_time';
 import { Staff, User } from './account_models';
 import { mediumImageLink } from './image_link';
-import { dateOut, JsonDecodeError, JsonReader, listOut, orNull, recordOut, type Init, type JsonMap } from './json_decode';
+import {
+  dateOut,
+  JsonDecodeError,
+  JsonReader,
+  listOut,
+  orNull,
+  recordOut,
+  type Init,
+  type JsonMap,
+} from './json_decode';
 
 export class Disease {
   id?: string;

@@ -13,7 +13,8 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the real ${value}`;
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   return `a value of kind ${typeof value}`;
 }
 
@@ -42,7 +43,10 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 export class JsonReader {
   readonly json: JsonMap;
 
-  constructor(readonly recordName: string, json: unknown) {
+  constructor(
+    readonly recordName: string,
+    json: unknown,
+  ) {
     if (!isJsonMap(json)) throw new JsonDecodeError(recordName, '', 'an object', json);
     this.json = json;
   }
@@ -165,7 +169,8 @@ export class JsonReader {
 
 /** Encoder helpers: every listed key is written, null where the field is absent. */
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-export const dateOut = (value: DateTime | undefined): string | null => (value === undefined ? null : value.toIso8601String());
+export const dateOut = (value: DateTime | undefined): string | null =>
+  value === undefined ? null : value.toIso8601String();
 export const listOut = <T>(value: readonly T[] | undefined): T[] | null => (value === undefined ? null : [...value]);
 export const recordOut = (value: { toJson(): JsonMap } | undefined): JsonMap | null =>
   value === undefined ? null : value.toJson();

@@ -16,8 +16,14 @@ describe('Attribute', () => {
 
   it('encodes in order and never writes the supplies', () => {
     const a = Attribute.fromJson({
-      key: 'amount', type: 'number', display: 'Lượng phân', options: [1, 'hai', null], min: 0, max: 500,
-      required: true, supplies: fertiliser,
+      key: 'amount',
+      type: 'number',
+      display: 'Lượng phân',
+      options: [1, 'hai', null],
+      min: 0,
+      max: 500,
+      required: true,
+      supplies: fertiliser,
     });
     expect(a.supplies?.unit?.name).toBe('kg');
     expect(JSON.stringify(a.toJson())).toBe(
@@ -37,10 +43,22 @@ describe('Attribute', () => {
 
 describe('PhaseLogAttribute', () => {
   it('writes the supplies id and no min or max', () => {
-    const withSupplies = PhaseLogAttribute.fromJson({ key: 'amount', type: 'number', display: 'Lượng phân', value: 12.5, supplies: fertiliser, min: 0, max: 500 });
-    expect(JSON.stringify(withSupplies.toJson())).toBe('{"key":"amount","type":"number","display":"Lượng phân","value":12.5,"suppliesId":"m1"}');
+    const withSupplies = PhaseLogAttribute.fromJson({
+      key: 'amount',
+      type: 'number',
+      display: 'Lượng phân',
+      value: 12.5,
+      supplies: fertiliser,
+      min: 0,
+      max: 500,
+    });
+    expect(JSON.stringify(withSupplies.toJson())).toBe(
+      '{"key":"amount","type":"number","display":"Lượng phân","value":12.5,"suppliesId":"m1"}',
+    );
     const bare = new PhaseLogAttribute({ key: 'note', supplies: new Supplies() });
-    expect(JSON.stringify(bare.toJson())).toBe('{"key":"note","type":null,"display":null,"value":null,"suppliesId":null}');
+    expect(JSON.stringify(bare.toJson())).toBe(
+      '{"key":"note","type":null,"display":null,"value":null,"suppliesId":null}',
+    );
     expect(PhaseLogAttribute.fromJson({}).toJson().suppliesId).toBeNull();
   });
 });
@@ -48,35 +66,56 @@ describe('PhaseLogAttribute', () => {
 describe('Phase and PhaseLog', () => {
   it('Phase encodes its seven keys in order, attributes through their encoder', () => {
     const json = {
-      id: 'p1', name: 'Bón phân', status: 'DOING', startAt: '2024-04-01T00:00:00.000Z', endAt: null,
+      id: 'p1',
+      name: 'Bón phân',
+      status: 'DOING',
+      startAt: '2024-04-01T00:00:00.000Z',
+      endAt: null,
       updatedAt: '2024-04-02T07:00:00.000',
-      attributes: [{ key: 'amount', type: 'number', display: 'Lượng phân', options: null, min: null, max: null, required: false }],
+      attributes: [
+        { key: 'amount', type: 'number', display: 'Lượng phân', options: null, min: null, max: null, required: false },
+      ],
     };
     expect(JSON.stringify(Phase.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it('PhaseLog encodes its fifteen keys in order', () => {
     const json = {
-      id: 'l1', name: 'Lần 1', staffId: 's1', phaseId: 'p1',
+      id: 'l1',
+      name: 'Lần 1',
+      staffId: 's1',
+      phaseId: 'p1',
       attributes: [{ key: 'amount', type: 'number', display: 'Lượng phân', value: '20', suppliesId: null }],
-      color: '#FF6724', time: '2024-04-03T08:00:00.000', createdBy: 'STAFF', createrId: 's1',
-      createrName: 'Trần Văn Hùng', createrAvatar: null, createdAt: '2024-04-03T01:00:00.000Z',
-      updatedAt: '2024-04-03T01:00:00.000123Z', staff: null, user: null,
+      color: '#FF6724',
+      time: '2024-04-03T08:00:00.000',
+      createdBy: 'STAFF',
+      createrId: 's1',
+      createrName: 'Trần Văn Hùng',
+      createrAvatar: null,
+      createdAt: '2024-04-03T01:00:00.000Z',
+      updatedAt: '2024-04-03T01:00:00.000123Z',
+      staff: null,
+      user: null,
     };
     expect(JSON.stringify(PhaseLog.fromJson(json).toJson())).toBe(JSON.stringify(json));
     expect(Object.keys(PhaseLog.fromJson({}).toJson())).toEqual(Object.keys(json));
   });
 
   it('fails the whole log on a bad attribute', () => {
-    expect(() => PhaseLog.fromJson({ attributes: [{ key: 'a' }, { max: 1.5 }] })).toThrow('PhaseLogAttribute: key "max"');
+    expect(() => PhaseLog.fromJson({ attributes: [{ key: 'a' }, { max: 1.5 }] })).toThrow(
+      'PhaseLogAttribute: key "max"',
+    );
     expect(() => PhaseLog.fromJson({ attributes: [null] })).toThrow('PhaseLog: key "attributes"');
   });
 });
 
 describe('Certificate', () => {
   const json = {
-    title: 'VietGAP', description: 'Chứng nhận thực hành nông nghiệp tốt', listImages: ['https://cdn.example.org/vietgap.jpg'],
-    effectiveDate: '2024-01-01T00:00:00.000Z', expiredDate: '2026-01-01T00:00:00.000',
+    title: 'VietGAP',
+    description: 'Chứng nhận thực hành nông nghiệp tốt',
+    listImages: ['https://cdn.example.org/vietgap.jpg'],
+    effectiveDate: '2024-01-01T00:00:00.000Z',
+    expiredDate: '2026-01-01T00:00:00.000',
   };
 
   it('draws a fresh id on every decode and never writes it', () => {

@@ -1,7 +1,16 @@
 // A region (farm plot) as the map screens use it, with its outline, zone, people and certificates.
 import type { DateTime } from '../../base_config/src/utils/date_time';
 import { fromHex } from '../../base_config/src/utils/util';
-import { dateOut, JsonDecodeError, JsonReader, listOut, orNull, recordOut, type Init, type JsonMap } from './json_decode';
+import {
+  dateOut,
+  JsonDecodeError,
+  JsonReader,
+  listOut,
+  orNull,
+  recordOut,
+  type Init,
+  type JsonMap,
+} from './json_decode';
 
 /** A colour as `fromHex` gives it. */
 export type RegionColor = NonNullable<ReturnType<typeof fromHex>>;
@@ -328,11 +337,21 @@ export class MapPagination {
 
   static fromJson(json: unknown): MapPagination {
     const r = new JsonReader('MapPagination', json);
-    return new MapPagination({ limit: r.int('limit'), offset: r.int('offset'), page: r.int('page'), total: r.int('total') });
+    return new MapPagination({
+      limit: r.int('limit'),
+      offset: r.int('offset'),
+      page: r.int('page'),
+      total: r.int('total'),
+    });
   }
 
   toJson(): JsonMap {
-    return { limit: orNull(this.limit), offset: orNull(this.offset), page: orNull(this.page), total: orNull(this.total) };
+    return {
+      limit: orNull(this.limit),
+      offset: orNull(this.offset),
+      page: orNull(this.page),
+      total: orNull(this.total),
+    };
   }
 }
 

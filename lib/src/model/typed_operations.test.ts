@@ -1,13 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { print } from 'graphql';
-import { GetAllRegionArguments, GetAllRegionQuery, GetAllRegion$QueryGetListInput } from '../modules/find_regions/model/get_all_region/get_all_region';
-import { GetAllNotificationArguments, GetAllNotificationQuery, GetAllNotification$QueryGetListInput } from '../modules/notification/model/get_all_notification/get_all_notification';
+import {
+  GetAllRegionArguments,
+  GetAllRegionQuery,
+  GetAllRegion$QueryGetListInput,
+} from '../modules/find_regions/model/get_all_region/get_all_region';
+import {
+  GetAllNotificationArguments,
+  GetAllNotificationQuery,
+  GetAllNotification$QueryGetListInput,
+} from '../modules/notification/model/get_all_notification/get_all_notification';
 import { GetProvince$Query } from '../modules/profile/model/get_province/get_province';
 import { GetWard$Query, Ward } from '../modules/profile/model/get_ward/get_ward';
 import { StaffGetMeQuery } from '../modules/profile/model/staff_get_me/staff_get_me';
-import { UpdateStaffArguments, UpdateStaffMutation, UpdateStaff$UpdateStaffInput } from '../modules/profile/model/update_staff/update_staff';
-import { UpdateUserArguments, UpdateUserMutation, UpdateUser$UpdateUserInput } from '../modules/profile/model/update_user/update_user';
-import { UpdateUserPasswordArguments, UpdateUserPasswordMutation } from '../modules/profile/model/update_user_password/update_user_password';
+import {
+  UpdateStaffArguments,
+  UpdateStaffMutation,
+  UpdateStaff$UpdateStaffInput,
+} from '../modules/profile/model/update_staff/update_staff';
+import {
+  UpdateUserArguments,
+  UpdateUserMutation,
+  UpdateUser$UpdateUserInput,
+} from '../modules/profile/model/update_user/update_user';
+import {
+  UpdateUserPasswordArguments,
+  UpdateUserPasswordMutation,
+} from '../modules/profile/model/update_user_password/update_user_password';
 
 const notifications = (q: ConstructorParameters<typeof GetAllNotification$QueryGetListInput>[0]) =>
   new GetAllNotificationQuery(new GetAllNotificationArguments(new GetAllNotification$QueryGetListInput(q)));
@@ -18,7 +37,10 @@ describe('list-settings variables', () => {
     [{ order: { createdAt: -1 }, page: 2 }, '{"q":{"page":2,"order":{"createdAt":-1}}}'],
     [{ search: 'phân bón', order: { createdAt: -1 } }, '{"q":{"order":{"createdAt":-1},"search":"phân bón"}}'],
     [{ search: '', limit: 0, offset: undefined }, '{"q":{"limit":0,"search":""}}'],
-    [{ filter: { seen: false }, search: 'a', order: 1, page: 3, offset: 20, limit: 10 }, '{"q":{"limit":10,"offset":20,"page":3,"order":1,"filter":{"seen":false},"search":"a"}}'],
+    [
+      { filter: { seen: false }, search: 'a', order: 1, page: 3, offset: 20, limit: 10 },
+      '{"q":{"limit":10,"offset":20,"page":3,"order":1,"filter":{"seen":false},"search":"a"}}',
+    ],
   ])('notifications %j → %s', (q, text) => {
     expect(JSON.stringify(notifications(q).getVariablesMap())).toBe(text);
   });
@@ -34,20 +56,29 @@ describe('list-settings variables', () => {
 describe('notification page answers', () => {
   const parse = (data: Record<string, unknown>) => notifications({}).parse(data);
 
-  it.each([
-    [{ getAllNotification: null }],
-    [{}],
-  ])('%j has no page', (data) => {
+  it.each([[{ getAllNotification: null }], [{}]])('%j has no page', (data) => {
     expect(parse(data).getAllNotification).toBeUndefined();
   });
 
   it('decodes items, an empty list and the paging', () => {
     const page = parse({
       getAllNotification: {
-        data: [{
-          id: 'n1', userId: 's1', title: 'Cảnh báo sâu bệnh', body: 'Có ổ dịch gần vườn của bạn', data: { route: '15', id: 'ds1' },
-          seen: false, seenAt: null, hash: 'h1', createdAt: '2024-05-02T01:00:00.000Z', updatedAt: '2024-05-02T01:00:00.000', image: null,
-        }, null],
+        data: [
+          {
+            id: 'n1',
+            userId: 's1',
+            title: 'Cảnh báo sâu bệnh',
+            body: 'Có ổ dịch gần vườn của bạn',
+            data: { route: '15', id: 'ds1' },
+            seen: false,
+            seenAt: null,
+            hash: 'h1',
+            createdAt: '2024-05-02T01:00:00.000Z',
+            updatedAt: '2024-05-02T01:00:00.000',
+            image: null,
+          },
+          null,
+        ],
         total: 1,
         pagination: { limit: 10, offset: 0, page: 1, total: 1 },
       },
@@ -64,7 +95,9 @@ describe('notification page answers', () => {
   });
 
   it('fails on a wrong kind', () => {
-    expect(() => parse({ getAllNotification: { total: '1' } })).toThrow('GetAllNotification$Query$NotificationPageData: key "total"');
+    expect(() => parse({ getAllNotification: { total: '1' } })).toThrow(
+      'GetAllNotification$Query$NotificationPageData: key "total"',
+    );
     expect(() => parse({ getAllNotification: { data: [{ seen: 'false' }] } })).toThrow('OrlixNotification: key "seen"');
   });
 });
@@ -74,7 +107,19 @@ describe('region page answers', () => {
     const op = new GetAllRegionQuery(new GetAllRegionArguments(new GetAllRegion$QueryGetListInput({ limit: 1000 })));
     const result = op.parse({
       getAllRegion: {
-        data: [{ id: 'r1', area: 2, polygon: { paths: [{ lat: 11.9, lng: 108.4 }], strokeColor: '#FF6724', strokeOpacity: 1, fillColor: '#28AD59', fillOpacity: 0.3 } }],
+        data: [
+          {
+            id: 'r1',
+            area: 2,
+            polygon: {
+              paths: [{ lat: 11.9, lng: 108.4 }],
+              strokeColor: '#FF6724',
+              strokeOpacity: 1,
+              fillColor: '#28AD59',
+              fillOpacity: 0.3,
+            },
+          },
+        ],
         total: 1,
         pagination: { limit: 1000, offset: 0, page: 1, total: 1 },
       },
@@ -88,22 +133,51 @@ describe('region page answers', () => {
 
 describe('profile and address operations', () => {
   it('a staff input with only a name sends only the name', () => {
-    const op = new UpdateStaffMutation(new UpdateStaffArguments('s1', new UpdateStaff$UpdateStaffInput({ name: 'Trần Văn Hùng' })));
+    const op = new UpdateStaffMutation(
+      new UpdateStaffArguments('s1', new UpdateStaff$UpdateStaffInput({ name: 'Trần Văn Hùng' })),
+    );
     expect(JSON.stringify(op.getVariablesMap())).toBe('{"i":"s1","d":{"name":"Trần Văn Hùng"}}');
   });
 
   it('a full staff input keeps its order, address as names and ids', () => {
     const input = new UpdateStaff$UpdateStaffInput({
-      wardId: '24820', ward: 'Lộc Phát', districtId: '672', district: 'Bảo Lộc', provinceId: '68', province: 'Lâm Đồng',
-      address: 'Thôn 3', avatar: 'https://i.imgur.com/a.png', name: 'Hùng',
+      wardId: '24820',
+      ward: 'Lộc Phát',
+      districtId: '672',
+      district: 'Bảo Lộc',
+      provinceId: '68',
+      province: 'Lâm Đồng',
+      address: 'Thôn 3',
+      avatar: 'https://i.imgur.com/a.png',
+      name: 'Hùng',
     });
-    expect(Object.keys(input.toJson())).toEqual(['name', 'avatar', 'address', 'province', 'district', 'ward', 'provinceId', 'districtId', 'wardId']);
+    expect(Object.keys(input.toJson())).toEqual([
+      'name',
+      'avatar',
+      'address',
+      'province',
+      'district',
+      'ward',
+      'provinceId',
+      'districtId',
+      'wardId',
+    ]);
   });
 
   it('a user input sends the province and district ids under "province" and "district"', () => {
-    const op = new UpdateUserMutation(new UpdateUserArguments('u1', new UpdateUser$UpdateUserInput({
-      avatar: 'https://i.imgur.com/a.png', wardId: '24820', districtId: '672', provinceId: '68', phone: '0912345678', name: 'Lan',
-    })));
+    const op = new UpdateUserMutation(
+      new UpdateUserArguments(
+        'u1',
+        new UpdateUser$UpdateUserInput({
+          avatar: 'https://i.imgur.com/a.png',
+          wardId: '24820',
+          districtId: '672',
+          provinceId: '68',
+          phone: '0912345678',
+          name: 'Lan',
+        }),
+      ),
+    );
     expect(JSON.stringify(op.getVariablesMap())).toBe(
       '{"i":"u1","d":{"name":"Lan","phone":"0912345678","province":"68","district":"672","wardId":"24820","avatar":"https://i.imgur.com/a.png"}}',
     );
@@ -126,11 +200,12 @@ describe('profile and address operations', () => {
   it('unit lists: null is absent, empty is empty, names come from their own key', () => {
     expect(GetWard$Query.fromJson({ getWard: null }).getWard).toBeUndefined();
     expect(GetWard$Query.fromJson({ getWard: [] }).getWard).toEqual([]);
-    expect(GetProvince$Query.fromJson({ getProvince: [{ id: '68', province: 'Lâm Đồng' }, null] }).getProvince).toEqual([
-      expect.objectContaining({ id: '68', name: 'Lâm Đồng' }),
-      null,
-    ]);
-    expect(JSON.stringify(new Ward({ id: '24820', name: 'Lộc Phát' }).toJson())).toBe('{"id":"24820","ward":"Lộc Phát"}');
+    expect(GetProvince$Query.fromJson({ getProvince: [{ id: '68', province: 'Lâm Đồng' }, null] }).getProvince).toEqual(
+      [expect.objectContaining({ id: '68', name: 'Lâm Đồng' }), null],
+    );
+    expect(JSON.stringify(new Ward({ id: '24820', name: 'Lộc Phát' }).toJson())).toBe(
+      '{"id":"24820","ward":"Lộc Phát"}',
+    );
     expect(() => GetWard$Query.fromJson({ getWard: [{ ward: 1 }] })).toThrow('Ward: key "ward"');
   });
 });

@@ -7,8 +7,16 @@ import { BaseApi } from '../share/utils/base_api';
 import { kAdminLanId, kStaffHungId } from '../../../dev-server/modules/profile';
 import { kRegionCauDatId } from '../../../dev-server/modules/region_typed';
 import { ProfileModel } from './account_models';
-import { GetAllRegionArguments, GetAllRegionQuery, GetAllRegion$QueryGetListInput } from '../modules/find_regions/model/get_all_region/get_all_region';
-import { GetAllNotificationArguments, GetAllNotificationQuery, GetAllNotification$QueryGetListInput } from '../modules/notification/model/get_all_notification/get_all_notification';
+import {
+  GetAllRegionArguments,
+  GetAllRegionQuery,
+  GetAllRegion$QueryGetListInput,
+} from '../modules/find_regions/model/get_all_region/get_all_region';
+import {
+  GetAllNotificationArguments,
+  GetAllNotificationQuery,
+  GetAllNotification$QueryGetListInput,
+} from '../modules/notification/model/get_all_notification/get_all_notification';
 import { GetDistrictDocument } from '../modules/profile/model/get_district/get_district.generated';
 import { GetDistrict$Query } from '../modules/profile/model/get_district/get_district';
 import { GetProvinceDocument } from '../modules/profile/model/get_province/get_province.generated';
@@ -16,15 +24,34 @@ import { GetProvince$Query } from '../modules/profile/model/get_province/get_pro
 import { GetWardDocument } from '../modules/profile/model/get_ward/get_ward.generated';
 import { GetWard$Query } from '../modules/profile/model/get_ward/get_ward';
 import { StaffGetMeQuery } from '../modules/profile/model/staff_get_me/staff_get_me';
-import { UpdateStaffArguments, UpdateStaffMutation, UpdateStaff$UpdateStaffInput } from '../modules/profile/model/update_staff/update_staff';
-import { UpdateUserArguments, UpdateUserMutation, UpdateUser$UpdateUserInput } from '../modules/profile/model/update_user/update_user';
-import { UpdateUserPasswordArguments, UpdateUserPasswordMutation } from '../modules/profile/model/update_user_password/update_user_password';
+import {
+  UpdateStaffArguments,
+  UpdateStaffMutation,
+  UpdateStaff$UpdateStaffInput,
+} from '../modules/profile/model/update_staff/update_staff';
+import {
+  UpdateUserArguments,
+  UpdateUserMutation,
+  UpdateUser$UpdateUserInput,
+} from '../modules/profile/model/update_user/update_user';
+import {
+  UpdateUserPasswordArguments,
+  UpdateUserPasswordMutation,
+} from '../modules/profile/model/update_user_password/update_user_password';
 import { UserGetMeQuery } from '../modules/profile/model/user_get_me/user_get_me';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 vi.mock(import('../../base_config/src/utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 
 const api = BaseApi.instance;
@@ -40,10 +67,12 @@ async function signIn(role: 'STAFF' | 'ADMIN', sub: string): Promise<void> {
 }
 
 const notifications = (q: ConstructorParameters<typeof GetAllNotification$QueryGetListInput>[0]) =>
-  new GetAllNotificationQuery(new GetAllNotificationArguments(new GetAllNotification$QueryGetListInput({ order: { createdAt: -1 }, ...q })));
+  new GetAllNotificationQuery(
+    new GetAllNotificationArguments(new GetAllNotification$QueryGetListInput({ order: { createdAt: -1 }, ...q })),
+  );
 
 describe('getAllNotification', () => {
-  it('pages the account\'s notifications newest first and searches them', async () => {
+  it("pages the account's notifications newest first and searches them", async () => {
     await signIn('STAFF', kStaffHungId);
     const first = (await api.execute(notifications({})))!.getAllNotification!;
     expect(first.data).toHaveLength(10);
@@ -96,38 +125,73 @@ describe('profile operations', () => {
     const me = ProfileModel.fromJson(before.data!.staffGetMe);
     expect(me).toMatchObject({ id: kStaffHungId, name: 'Trần Văn Hùng', provinceId: '68', unseenNotify: 3 });
 
-    const input = new UpdateStaff$UpdateStaffInput({ name: 'Trần Văn Hưng', province: 'Tỉnh Lâm Đồng', provinceId: '68', district: 'Thành phố Đà Lạt', districtId: '672' });
+    const input = new UpdateStaff$UpdateStaffInput({
+      name: 'Trần Văn Hưng',
+      province: 'Tỉnh Lâm Đồng',
+      provinceId: '68',
+      district: 'Thành phố Đà Lạt',
+      districtId: '672',
+    });
     const saved = await api.rawDataExecute(new UpdateStaffMutation(new UpdateStaffArguments(kStaffHungId, input)));
     expect(saved.errors).toBeUndefined();
     const after = ProfileModel.fromJson((await api.rawDataExecute(new StaffGetMeQuery())).data!.staffGetMe);
-    expect(after).toMatchObject({ name: 'Trần Văn Hưng', district: 'Thành phố Đà Lạt', districtId: '672', ward: 'Phường Lộc Phát', address: 'Thôn 3' });
+    expect(after).toMatchObject({
+      name: 'Trần Văn Hưng',
+      district: 'Thành phố Đà Lạt',
+      districtId: '672',
+      ward: 'Phường Lộc Phát',
+      address: 'Thôn 3',
+    });
   });
 
   it('an administrator changes the address by ids and the server keeps the names', async () => {
     await signIn('ADMIN', kAdminLanId);
-    const input = new UpdateUser$UpdateUserInput({ provinceId: '68', districtId: '672', wardId: '24784', phone: '0909000111' });
+    const input = new UpdateUser$UpdateUserInput({
+      provinceId: '68',
+      districtId: '672',
+      wardId: '24784',
+      phone: '0909000111',
+    });
     await api.rawDataExecute(new UpdateUserMutation(new UpdateUserArguments(kAdminLanId, input)));
     const me = ProfileModel.fromJson((await api.rawDataExecute(new UserGetMeQuery())).data!.userGetMe);
-    expect(me).toMatchObject({ province: 'Tỉnh Lâm Đồng', district: 'Thành phố Đà Lạt', ward: 'Phường 1', wardId: '24784', phone: '0909000111' });
+    expect(me).toMatchObject({
+      province: 'Tỉnh Lâm Đồng',
+      district: 'Thành phố Đà Lạt',
+      ward: 'Phường 1',
+      wardId: '24784',
+      phone: '0909000111',
+    });
   });
 
   it('the password change answers the account, or no user for an unknown one', async () => {
     await signIn('ADMIN', kAdminLanId);
-    const done = await api.execute(new UpdateUserPasswordMutation(new UpdateUserPasswordArguments(kAdminLanId, 'MatKhau@2025')));
+    const done = await api.execute(
+      new UpdateUserPasswordMutation(new UpdateUserPasswordArguments(kAdminLanId, 'MatKhau@2025')),
+    );
     expect(done?.updateUserPassword?.id).toBe(kAdminLanId);
-    const unknown = await api.execute(new UpdateUserPasswordMutation(new UpdateUserPasswordArguments('6501a0c2f1b2c3d4e5f6ffff', 'MatKhau@2025')));
+    const unknown = await api.execute(
+      new UpdateUserPasswordMutation(new UpdateUserPasswordArguments('6501a0c2f1b2c3d4e5f6ffff', 'MatKhau@2025')),
+    );
     expect(unknown?.updateUserPassword).toBeUndefined();
   });
 
   it('the address lists narrow by province and district', async () => {
     await signIn('STAFF', kStaffHungId);
-    const provinces = GetProvince$Query.fromJson((await api.rawBodyRawDataExecute(print(GetProvinceDocument))).data).getProvince!;
+    const provinces = GetProvince$Query.fromJson(
+      (await api.rawBodyRawDataExecute(print(GetProvinceDocument))).data,
+    ).getProvince!;
     expect(provinces.map((p) => p?.name)).toContain('Tỉnh Lâm Đồng');
-    const districts = GetDistrict$Query.fromJson((await api.rawBodyRawDataExecute(print(GetDistrictDocument), { variables: { p: '68' } })).data).getDistrict!;
+    const districts = GetDistrict$Query.fromJson(
+      (await api.rawBodyRawDataExecute(print(GetDistrictDocument), { variables: { p: '68' } })).data,
+    ).getDistrict!;
     expect(districts.map((d) => d?.name)).toEqual(['Thành phố Đà Lạt', 'Thành phố Bảo Lộc', 'Huyện Đức Trọng']);
-    const wards = GetWard$Query.fromJson((await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: '673' } })).data).getWard!;
+    const wards = GetWard$Query.fromJson(
+      (await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: '673' } })).data,
+    ).getWard!;
     expect(wards.map((w) => w?.name)).toEqual(['Phường Lộc Phát', 'Phường Lộc Sơn']);
-    const none = GetWard$Query.fromJson((await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: 'x' } })).data).getWard;
+    const none = GetWard$Query.fromJson(
+      (await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: 'x' } })).data,
+    ).getWard;
     expect(none).toEqual([]);
   });
 });

@@ -29,7 +29,16 @@ describe('Current texts', () => {
 
   it('every text is empty without its figure', () => {
     const c = Current.fromMap({ temp: null });
-    const texts = [c.tempText, c.feelsLikeText, c.dewPointText, c.pressureText, c.cloudsText, c.visibilityText, c.windSpeedText, c.windDegText];
+    const texts = [
+      c.tempText,
+      c.feelsLikeText,
+      c.dewPointText,
+      c.pressureText,
+      c.cloudsText,
+      c.visibilityText,
+      c.windSpeedText,
+      c.windDegText,
+    ];
     expect(texts.every((t) => t === '')).toBe(true);
   });
 
@@ -43,17 +52,30 @@ describe('Current texts', () => {
   });
 });
 
-const day = (dt: number) => ({ dt, temp: { min: 19.2, max: 27 }, humidity: 80, dew_point: 18, rain: 2.4, weather: [{ id: 500, main: 'Rain', description: 'mưa nhẹ', icon: '10d' }] });
+const day = (dt: number) => ({
+  dt,
+  temp: { min: 19.2, max: 27 },
+  humidity: 80,
+  dew_point: 18,
+  rain: 2.4,
+  weather: [{ id: 500, main: 'Rain', description: 'mưa nhẹ', icon: '10d' }],
+});
 
 describe('GetOneWeatherData', () => {
   it('gives every hour the current sunrise, sunset and UV index, changing the answer in place', () => {
     const hour = { dt: 1714532400, temp: 24.6, sunrise: 1, uvi: 9.1 };
     const answer = {
       getAllWeather: {
-        data: [{
-          id: 'w1', name: 'Đà Lạt', current: { dt: 1714530000, sunrise: 1714515000, sunset: 1714560000, uvi: 6.2, temp: 25 },
-          hourly: [hour, { dt: 1714536000 }], daily: [day(1)], createdAt: '2024-05-01T03:00:00.000Z',
-        }],
+        data: [
+          {
+            id: 'w1',
+            name: 'Đà Lạt',
+            current: { dt: 1714530000, sunrise: 1714515000, sunset: 1714560000, uvi: 6.2, temp: 25 },
+            hourly: [hour, { dt: 1714536000 }],
+            daily: [day(1)],
+            createdAt: '2024-05-01T03:00:00.000Z',
+          },
+        ],
       },
     };
     const record = GetOneWeatherQuery.fromMap(answer).getAllWeather!.data![0];
@@ -94,21 +116,40 @@ describe('GetOneWeatherData', () => {
 
 describe('GetAllDiseaseSituationQuery', () => {
   const item = {
-    id: 'ds1', title: 'Rỉ sắt trên lá', createdAt: '2024-05-02T01:00:00.000Z', updatedAt: '2024-05-02T08:00:00.000',
-    listImages: ['https://i.imgur.com/aB3x.jpg'], description: 'Lá có đốm vàng cam',
-    disease: null, staff: null, user: { id: 'u1', name: 'Nguyễn Thị Lan', extra: [1, 2] }, region: null,
+    id: 'ds1',
+    title: 'Rỉ sắt trên lá',
+    createdAt: '2024-05-02T01:00:00.000Z',
+    updatedAt: '2024-05-02T08:00:00.000',
+    listImages: ['https://i.imgur.com/aB3x.jpg'],
+    description: 'Lá có đốm vàng cam',
+    disease: null,
+    staff: null,
+    user: { id: 'u1', name: 'Nguyễn Thị Lan', extra: [1, 2] },
+    region: null,
   };
 
   it('writes every key but the reporter name, keeping user and links as they came', () => {
-    const answer = { getAllDiseaseSituation: { data: [{ ...item, reporterName: 'Nguyễn Thị Lan' }], total: 1, pagination: { limit: 5, offset: 0, page: 1, total: 1 } } };
+    const answer = {
+      getAllDiseaseSituation: {
+        data: [{ ...item, reporterName: 'Nguyễn Thị Lan' }],
+        total: 1,
+        pagination: { limit: 5, offset: 0, page: 1, total: 1 },
+      },
+    };
     const q = GetAllDiseaseSituationQuery.fromJson(answer);
     expect(q.getAllDiseaseSituation?.data?.[0].reporterName).toBe('Nguyễn Thị Lan');
-    expect(JSON.stringify(q.toJson())).toBe(JSON.stringify({ getAllDiseaseSituation: { ...answer.getAllDiseaseSituation, data: [item] } }));
+    expect(JSON.stringify(q.toJson())).toBe(
+      JSON.stringify({ getAllDiseaseSituation: { ...answer.getAllDiseaseSituation, data: [item] } }),
+    );
   });
 
   it('decodes each region through the region record', () => {
-    const q = GetAllDiseaseSituationQuery.fromJson({ getAllDiseaseSituation: { data: [{ region: { area: 2.5, polygon: { strokeOpacity: 1 } } }] } });
+    const q = GetAllDiseaseSituationQuery.fromJson({
+      getAllDiseaseSituation: { data: [{ region: { area: 2.5, polygon: { strokeOpacity: 1 } } }] },
+    });
     expect(q.getAllDiseaseSituation?.data?.[0].region?.area).toBe(2.5);
-    expect(() => GetAllDiseaseSituationQuery.fromJson({ getAllDiseaseSituation: { total: 1.5 } })).toThrow('GetAllDiseaseSituation: key "total"');
+    expect(() => GetAllDiseaseSituationQuery.fromJson({ getAllDiseaseSituation: { total: 1.5 } })).toThrow(
+      'GetAllDiseaseSituation: key "total"',
+    );
   });
 });

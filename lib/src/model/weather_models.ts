@@ -16,7 +16,12 @@ export class Weather {
 
   static fromMap(json: unknown): Weather {
     const r = new JsonReader('Weather', json);
-    return new Weather({ id: r.int('id'), main: r.text('main'), description: r.text('description'), icon: r.text('icon') });
+    return new Weather({
+      id: r.int('id'),
+      main: r.text('main'),
+      description: r.text('description'),
+      icon: r.text('icon'),
+    });
   }
 }
 
@@ -274,7 +279,9 @@ export class GetOneWeather {
   }
 
   static fromMap(json: unknown): GetOneWeather {
-    return new GetOneWeather({ data: new JsonReader('GetOneWeather', json).records('data', GetOneWeatherData.fromMap) });
+    return new GetOneWeather({
+      data: new JsonReader('GetOneWeather', json).records('data', GetOneWeatherData.fromMap),
+    });
   }
 }
 

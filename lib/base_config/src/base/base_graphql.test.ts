@@ -14,13 +14,24 @@ const kSignOutLoad = { timeout: 5_000 };
 
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
-vi.mock('../utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), AppRole: { setRole: vi.fn() } }));
+vi.mock('../utils/util', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  AppRole: { setRole: vi.fn() },
+}));
 
 let be: TestBackend;
 let store: MemoryKvStore;

@@ -11,7 +11,15 @@ import { MessageFailure } from './failures';
 const backend = vi.hoisted(() => ({ endpoint: '', status: 401, body: '' }));
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);

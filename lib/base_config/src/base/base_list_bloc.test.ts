@@ -130,7 +130,9 @@ describe('first page and search', () => {
     const answers = [page(7, items(1, 7)), page(2, items(1, 2))];
     src.answerAt(first, answers[first]);
     await flush();
-    expect(log).toEqual(first === 1 ? ['loading true', 'loading true', 'list 2', 'loading false'] : ['loading true', 'loading true']);
+    expect(log).toEqual(
+      first === 1 ? ['loading true', 'loading true', 'list 2', 'loading false'] : ['loading true', 'loading true'],
+    );
     src.answer(answers[1 - first]);
     await flush();
     expect(log).toEqual(['loading true', 'loading true', 'list 2', 'loading false']);
@@ -230,25 +232,28 @@ describe('next page', () => {
     expect(t.src.calls).toEqual([]);
   });
 
-  test.each(['before', 'after'])('a next page is dropped once a search was asked, arriving %s its answer', async (when) => {
-    const { src, bloc, states, post } = await showing(10, 30);
-    await post(new LoadMoreEvent());
-    await post(new SearchEvent('ngô'));
-    // open calls: [0] the next page, [1] the search
-    if (when === 'before') {
-      src.answerAt(0, page(30, items(11, 10)));
+  test.each(['before', 'after'])(
+    'a next page is dropped once a search was asked, arriving %s its answer',
+    async (when) => {
+      const { src, bloc, states, post } = await showing(10, 30);
+      await post(new LoadMoreEvent());
+      await post(new SearchEvent('ngô'));
+      // open calls: [0] the next page, [1] the search
+      if (when === 'before') {
+        src.answerAt(0, page(30, items(11, 10)));
+        await flush();
+        src.answerAt(0, page(2, ['ngô 1', 'ngô 2']));
+      } else {
+        src.answerAt(1, page(2, ['ngô 1', 'ngô 2']));
+        await flush();
+        src.answerAt(0, page(30, items(11, 10)));
+      }
       await flush();
-      src.answerAt(0, page(2, ['ngô 1', 'ngô 2']));
-    } else {
-      src.answerAt(1, page(2, ['ngô 1', 'ngô 2']));
-      await flush();
-      src.answerAt(0, page(30, items(11, 10)));
-    }
-    await flush();
-    expect((states.at(-1) as ListLoadState<string>).list).toEqual(['ngô 1', 'ngô 2']);
-    expect(bloc.page).toBe(1);
-    expect(bloc.isLoadingMore).toBe(false);
-  });
+      expect((states.at(-1) as ListLoadState<string>).list).toEqual(['ngô 1', 'ngô 2']);
+      expect(bloc.page).toBe(1);
+      expect(bloc.isLoadingMore).toBe(false);
+    },
+  );
 
   test('the screen is not blocked while a next page loads', async () => {
     const { src, log, post } = await showing(5, 10);

@@ -10,7 +10,8 @@ import { BaseListPage } from './base_list_page';
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 type Row = { id: number; name: string };
-const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Thông báo ${from + i}` }));
+const rows = (n: number, from = 1): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Thông báo ${from + i}` }));
 
 /** One repository serving as all three sources; `hold` keeps the next answer back until released. */
 function repo(first: ResultSuccess<Row> | null, found: ResultSuccess<Row> | null = first) {
@@ -20,7 +21,10 @@ function repo(first: ResultSuccess<Row> | null, found: ResultSuccess<Row> | null
     held: false,
     searches: [] as string[],
     getList: vi.fn(async (): ListAnswer<Row> => first),
-    loadMore: vi.fn(async ({ page }: { page: number }): ListAnswer<Row> => new ResultSuccess(first?.total ?? 0, rows(10, page * 10 - 9))),
+    loadMore: vi.fn(
+      async ({ page }: { page: number }): ListAnswer<Row> =>
+        new ResultSuccess(first?.total ?? 0, rows(10, page * 10 - 9)),
+    ),
     search: vi.fn(async ({ search }: { search: string }): ListAnswer<Row> => {
       src.searches.push(search);
       if (src.held) await gate();

@@ -47,7 +47,10 @@ export function BaseListPage<T>(props: BaseListPageProps<T>) {
   }, [bloc]);
 
   return (
-    <AppScafold onSearch={(text) => bloc.add(new SearchEvent(text))} padding={{ left: 23, top: 23, right: 23, bottom: 0 }}>
+    <AppScafold
+      onSearch={(text) => bloc.add(new SearchEvent(text))}
+      padding={{ left: 23, top: 23, right: 23, bottom: 0 }}
+    >
       <LoadingTask bloc={bloc}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: '0 0 10px' }} />

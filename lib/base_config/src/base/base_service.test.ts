@@ -14,31 +14,63 @@ const kSignOutLoad = { timeout: 5_000 };
 
 vi.mock(import('../utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
-vi.mock('../utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), AppRole: { setRole: vi.fn() } }));
+vi.mock('../utils/util', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  AppRole: { setRole: vi.fn() },
+}));
 
 const diaries = new BaseService('id: String\nname\nmaterial {\n  id\n}', 'farmingDiary');
 const DEF = 'id name material{ id }';
 
 describe('BaseService request texts', () => {
   it.each([
-    ['getList with every setting', diaries.getListText({ limit: 5, page: 2, filter: 'regionId: "r1"', order: '{createdAt: -1}' }),
-      `query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: 5, page: 2, offset: null, filter: {regionId: "r1"}, search: "" , order: {createdAt: -1} }){data{${DEF}} pagination{limit offset page total} }}`],
-    ['getList with none', diaries.getListText(),
-      `query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: null, page: 1, offset: null, filter: {}, search: "" , order: null }){data{${DEF}} pagination{limit offset page total} }}`],
-    ['getList with a search and a ready selection', diaries.getListText({ search: 'a"b\\c\nd', fragment: 'name  id' }),
-      'query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: null, page: 1, offset: null, filter: {}, search: "a\\"b\\\\c\\nd" , order: null }){data{name  id} pagination{limit offset page total} }}'],
+    [
+      'getList with every setting',
+      diaries.getListText({ limit: 5, page: 2, filter: 'regionId: "r1"', order: '{createdAt: -1}' }),
+      `query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: 5, page: 2, offset: null, filter: {regionId: "r1"}, search: "" , order: {createdAt: -1} }){data{${DEF}} pagination{limit offset page total} }}`,
+    ],
+    [
+      'getList with none',
+      diaries.getListText(),
+      `query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: null, page: 1, offset: null, filter: {}, search: "" , order: null }){data{${DEF}} pagination{limit offset page total} }}`,
+    ],
+    [
+      'getList with a search and a ready selection',
+      diaries.getListText({ search: 'a"b\\c\nd', fragment: 'name  id' }),
+      'query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: null, page: 1, offset: null, filter: {}, search: "a\\"b\\\\c\\nd" , order: null }){data{name  id} pagination{limit offset page total} }}',
+    ],
     ['getItem', diaries.getItemText('x"1'), `query getItem{getOneFarmingDiary(id: "x\\"1"){ ${DEF} }}`],
-    ['getItem with a field list', diaries.getItemText('1', { fragment: 'id: String\nname' }), 'query getItem{getOneFarmingDiary(id: "1"){ id name }}'],
+    [
+      'getItem with a field list',
+      diaries.getItemText('1', { fragment: 'id: String\nname' }),
+      'query getItem{getOneFarmingDiary(id: "1"){ id name }}',
+    ],
     ['add', diaries.addText('name: "a"'), `mutation { createFarmingDiary(data: {name: "a"}) { ${DEF} } }`],
-    ['update', diaries.updateText({ id: '1\\', data: 'name: "a"' }), `mutation { updateFarmingDiary(id: "1\\\\", data: {name: "a"}) {${DEF}} }`],
+    [
+      'update',
+      diaries.updateText({ id: '1\\', data: 'name: "a"' }),
+      `mutation { updateFarmingDiary(id: "1\\\\", data: {name: "a"}) {${DEF}} }`,
+    ],
     ['delete', diaries.deleteText('1'), 'mutation { deleteOneFarmingDiary(id: "1") { id }}'],
-    ['mutate', diaries.mutateText('loginStaff', 'idToken: "t"', { fragment: 'token , staff { id }' }), 'mutation { loginStaff(idToken: "t") { token , staff { id } } }'],
+    [
+      'mutate',
+      diaries.mutateText('loginStaff', 'idToken: "t"', { fragment: 'token , staff { id }' }),
+      'mutation { loginStaff(idToken: "t") { token , staff { id } } }',
+    ],
     ['query', diaries.queryText('getReportData', 'code: "A"'), 'query { getReportData(code: "A") }'],
     ['queryEnum', diaries.queryEnumText('getFarmingDiaryOrder'), 'query { getFarmingDiaryOrder }'],
   ])('%s', (_name, text, expected) => {
@@ -74,7 +106,8 @@ function sentArgument(query: string | null | undefined, path: string[]): unknown
   const field = op.selectionSet.selections[0];
   if (field.kind !== Kind.FIELD) throw new Error('no field');
   let value: ValueNode | undefined = field.arguments?.find((a: ArgumentNode) => a.name.value === path[0])?.value;
-  for (const key of path.slice(1)) value = value?.kind === Kind.OBJECT ? value.fields.find((f) => f.name.value === key)?.value : undefined;
+  for (const key of path.slice(1))
+    value = value?.kind === Kind.OBJECT ? value.fields.find((f) => f.name.value === key)?.value : undefined;
   return value?.kind === Kind.STRING ? value.value : value;
 }
 
@@ -135,9 +168,13 @@ describe('BaseService against the back end', () => {
     expect(created).toEqual({ id: expect.any(String), name: 'mới', note: 'n' });
     const id = (created as { id: string }).id;
     expect(await samples.update({ id, data: 'name: "đổi"' })).toEqual({ id, name: 'đổi', note: 'n' });
-    expect(await samples.mutate('renameSample', `id: "${id}", name: "x"`, { fragment: 'id name' })).toEqual({ renameSample: { id, name: 'x' } });
+    expect(await samples.mutate('renameSample', `id: "${id}", name: "x"`, { fragment: 'id name' })).toEqual({
+      renameSample: { id, name: 'x' },
+    });
     expect(await samples.query('getSampleReport', 'code: "A"')).toEqual({ getSampleReport: { code: 'A', rows: [] } });
-    expect(await samples.queryEnum('getSampleOrder')).toEqual({ getSampleOrder: [{ name: 'Mới nhất', value: { createdAt: -1 } }] });
+    expect(await samples.queryEnum('getSampleOrder')).toEqual({
+      getSampleOrder: [{ name: 'Mới nhất', value: { createdAt: -1 } }],
+    });
     expect(await samples.delete(id)).toEqual({ deleteOneSample: { id } });
     expect(reset).toHaveBeenCalledTimes(6);
     expect(await be.control.records('Sample')).toHaveLength(2);
@@ -157,7 +194,12 @@ describe('BaseService against the back end', () => {
     ['add', () => samples.add('name: "a"'), 'Lỗi thử', false],
     ['update', () => samples.update({ id: '1', data: 'name: "a"' }), 'Lỗi thử', false],
     ['delete', () => samples.delete('1'), 'Lỗi thử', false],
-    ['mutate', () => samples.mutate('renameSample', 'id: "1", name: "a"', { fragment: 'id' }), 'Exception: Lỗi thử', false],
+    [
+      'mutate',
+      () => samples.mutate('renameSample', 'id: "1", name: "a"', { fragment: 'id' }),
+      'Exception: Lỗi thử',
+      false,
+    ],
     ['query', () => samples.query('getSampleReport', 'code: "A"'), 'Exception: Lỗi thử', false],
     ['queryEnum', () => samples.queryEnum('getSampleOrder'), 'Exception: Lỗi thử', false],
   ])('a server error on %s fails as %j', async (_name, run, text, toasts) => {
@@ -177,11 +219,21 @@ describe('BaseService against the back end', () => {
   it('"Mã truy cập đã hết hạn" on a list request: the green toast first, then the sign-out, and a plain exception', async () => {
     await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'staff-1', expiresInSeconds: -60 }));
     let toastShown!: () => void;
-    toast.showToast.mockImplementation(() => new Promise<void>((resolve) => { toastShown = resolve; }));
+    toast.showToast.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          toastShown = resolve;
+        }),
+    );
     const reset = vi.spyOn(GraphQL.instance.client.cache, 'reset');
 
     let settled = false;
-    const pending = samples.getList().catch((e: unknown) => e).finally(() => { settled = true; });
+    const pending = samples
+      .getList()
+      .catch((e: unknown) => e)
+      .finally(() => {
+        settled = true;
+      });
     await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('Mã truy cập đã hết hạn'));
     // Nothing else happens until the toast has been shown.
     expect(settled).toBe(false);
@@ -193,7 +245,10 @@ describe('BaseService against the back end', () => {
     expect(failure).toBeInstanceOf(PlainException);
     expect(String(failure)).toBe('Exception: Mã truy cập đã hết hạn');
     expect(reset).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
+    await vi.waitFor(
+      () => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)),
+      kSignOutLoad,
+    );
     expect(store.data.size).toBe(0);
   });
 
@@ -209,7 +264,7 @@ describe('BaseService against the back end', () => {
     ['no answer', { mode: 'drop' } as const],
     ['an answer that is not JSON', { mode: 'not-json' } as const],
     ['a status of 500', { mode: 'status', status: 500 } as const],
-  ])('a list request that gets %s fails with the client\'s failure and no toast', async (_name, fault) => {
+  ])("a list request that gets %s fails with the client's failure and no toast", async (_name, fault) => {
     await be.control.fail(fault);
     const failure = await samples.getList().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);

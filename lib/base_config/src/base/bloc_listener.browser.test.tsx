@@ -77,4 +77,3 @@ describe('BlocListener', () => {
     errors.mockRestore();
   });
 });
-

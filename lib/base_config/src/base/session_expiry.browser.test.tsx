@@ -46,7 +46,11 @@ describe.skipIf(!backendUrl)('session expiry', () => {
   test('a list request with a token the back end has expired shows the toast, removes the keys and leaves route "1" alone', async () => {
     // No reset: the back end is shared by the browser files running alongside, and a reset would
     // drop the answers their faults are holding back.
-    const { token } = await control<{ token: string }>('token', { role: 'STAFF', sub: 'staff-1', expiresInSeconds: -60 });
+    const { token } = await control<{ token: string }>('token', {
+      role: 'STAFF',
+      sub: 'staff-1',
+      expiresInSeconds: -60,
+    });
     await SPref.instance.set('key_token', token);
     await SPref.instance.set('agency_id', 'staff-1');
     await SPref.instance.set('key_user', 'u');
@@ -71,7 +75,11 @@ describe.skipIf(!backendUrl)('session expiry', () => {
     await expect.poll(() => nav.routeNames).toEqual(['1']);
     await nav.idle();
     expect(nav.canPop()).toBe(false);
-    expect([localStorage.getItem('key_token'), localStorage.getItem('key_user'), localStorage.getItem('agency_id')]).toEqual([null, null, null]);
+    expect([
+      localStorage.getItem('key_token'),
+      localStorage.getItem('key_user'),
+      localStorage.getItem('agency_id'),
+    ]).toEqual([null, null, null]);
     await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
   });
 });

@@ -1,11 +1,22 @@
 import { expect, test } from 'vitest';
 import { isValidElement } from 'react';
-import { kDefaultInputDecoration, kLoadingBuilder, kLoadingSpinner, kOutlineInputBorder, outlineBorderCss, ptBody2 } from './constants';
+import {
+  kDefaultInputDecoration,
+  kLoadingBuilder,
+  kLoadingSpinner,
+  kOutlineInputBorder,
+  outlineBorderCss,
+  ptBody2,
+} from './constants';
 
 test('the field outline and its focused and error variants', () => {
   expect(outlineBorderCss(kOutlineInputBorder)).toEqual({ border: '0.8px solid #d2d8cf', borderRadius: 5 });
   const d = kDefaultInputDecoration;
-  expect([d.border, d.enabledBorder, d.disabledBorder]).toEqual([kOutlineInputBorder, kOutlineInputBorder, kOutlineInputBorder]);
+  expect([d.border, d.enabledBorder, d.disabledBorder]).toEqual([
+    kOutlineInputBorder,
+    kOutlineInputBorder,
+    kOutlineInputBorder,
+  ]);
   expect(outlineBorderCss(d.focusedBorder)).toEqual({ border: '1px solid #28ad59', borderRadius: 5 });
   expect(outlineBorderCss(d.errorBorder)).toEqual({ border: '1px solid #f44336', borderRadius: 5 });
   expect(d.focusedErrorBorder).toEqual(d.errorBorder);
@@ -19,6 +30,6 @@ test('kLoadingBuilder shows the spinner only while progress is reported', () => 
   expect(isValidElement(kLoadingSpinner)).toBe(true);
 });
 
-test('the body style is the theme\'s', () => {
+test("the body style is the theme's", () => {
   expect(ptBody2()).toMatchObject({ fontSize: 13, fontWeight: 500, letterSpacing: 0.05, color: 'rgba(0, 0, 0, 0.54)' });
 });

@@ -86,14 +86,26 @@ export function kLoadingBuilder(image: ReactNode, loadingProgress: unknown): Rea
 const black54 = 'rgba(0, 0, 0, 0.54)';
 const black87 = 'rgba(0, 0, 0, 0.87)';
 
-export const ptHeadline = (_context?: unknown): CSSProperties =>
-  ({ fontSize: 96, fontWeight: 300, letterSpacing: -1.5, color: black54 });
+export const ptHeadline = (_context?: unknown): CSSProperties => ({
+  fontSize: 96,
+  fontWeight: 300,
+  letterSpacing: -1.5,
+  color: black54,
+});
 
-export const ptHeadStyleText = (_context?: unknown): CSSProperties =>
-  ({ fontSize: 20, fontWeight: 300, letterSpacing: -0.5, color: black54 });
+export const ptHeadStyleText = (_context?: unknown): CSSProperties => ({
+  fontSize: 20,
+  fontWeight: 300,
+  letterSpacing: -0.5,
+  color: black54,
+});
 
-export const ptSubtitle = (_context?: unknown): CSSProperties =>
-  ({ fontSize: 16, fontWeight: 400, letterSpacing: 0.15, color: black87 });
+export const ptSubtitle = (_context?: unknown): CSSProperties => ({
+  fontSize: 16,
+  fontWeight: 400,
+  letterSpacing: 0.15,
+  color: black87,
+});
 
 export function ptBody2(_context?: unknown): CSSProperties {
   const body = buildThemeData().bodyText;
@@ -106,11 +118,19 @@ export function ptBody2(_context?: unknown): CSSProperties {
   };
 }
 
-export const ptButton = (_context?: unknown): CSSProperties =>
-  ({ fontSize: 14, fontWeight: 500, letterSpacing: 1.25, color: black87 });
+export const ptButton = (_context?: unknown): CSSProperties => ({
+  fontSize: 14,
+  fontWeight: 500,
+  letterSpacing: 1.25,
+  color: black87,
+});
 
-export const ptCaption = (_context?: unknown): CSSProperties =>
-  ({ fontSize: 12, fontWeight: 400, letterSpacing: 0.4, color: black54 });
+export const ptCaption = (_context?: unknown): CSSProperties => ({
+  fontSize: 12,
+  fontWeight: 400,
+  letterSpacing: 0.4,
+  color: black54,
+});
 
 /** The screen's size in logical pixels, as the window reports it (not turned into portrait terms). */
 export const deviceWidth = (_context?: unknown): number => window.innerWidth;

@@ -25,15 +25,16 @@ describe('parse', () => {
   });
 
   test('a text without zone is local time', () => {
-    expect(DateTime.parse('2021-03-05 09:07:00').millisecondsSinceEpoch)
-      .toBe(Date.UTC(2021, 2, 5, 2, 7, 0));
+    expect(DateTime.parse('2021-03-05 09:07:00').millisecondsSinceEpoch).toBe(Date.UTC(2021, 2, 5, 2, 7, 0));
   });
 
   test.each(['', '2021', '2021-3-5', '21-03-05', '2021-03-05T', '2021-03-05T1:00', 'abc', '2021-03-05 10:00 +7'])(
-    'refuses %j', (text) => {
+    'refuses %j',
+    (text) => {
       expect(() => DateTime.parse(text)).toThrow(/Invalid date format/);
       expect(DateTime.tryParse(text)).toBeNull();
-    });
+    },
+  );
 });
 
 describe('text forms', () => {
@@ -59,8 +60,15 @@ describe('zones and fields', () => {
     const local = utc.toLocal();
     expect(local.isUtc).toBe(false);
     expect(local.microsecondsSinceEpoch).toBe(utc.microsecondsSinceEpoch);
-    expect([local.year, local.month, local.day, local.hour, local.minute, local.millisecond, local.microsecond])
-      .toEqual([2021, 3, 5, 3, 30, 1, 2]);
+    expect([
+      local.year,
+      local.month,
+      local.day,
+      local.hour,
+      local.minute,
+      local.millisecond,
+      local.microsecond,
+    ]).toEqual([2021, 3, 5, 3, 30, 1, 2]);
     expect(local.toString()).toBe('2021-03-05 03:30:00.001002');
     expect(local.toUtc().equals(utc)).toBe(true);
     expect(local.equals(utc)).toBe(false);

@@ -45,7 +45,10 @@ function fieldsToMs(utc: boolean, f: Fields): number {
 }
 
 export class FormatException extends Error {
-  constructor(message: string, readonly source?: string) {
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
     super(source === undefined ? message : `${message}: ${source}`);
     this.name = 'FormatException';
   }
@@ -69,14 +72,30 @@ export class DateTime {
     this.isUtc = isUtc;
   }
 
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0,
-    millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     const f: Fields = [year, month, day, hour, minute, second, millisecond, microsecond];
     return new DateTime(fieldsToMs(false, f), microsecond, false);
   }
 
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0,
-    millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     const f: Fields = [year, month, day, hour, minute, second, millisecond, microsecond];
     return new DateTime(fieldsToMs(true, f), microsecond, true);
   }
@@ -113,8 +132,7 @@ export class DateTime {
     const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
     const millisecond = parseInt(fraction.slice(0, 3), 10);
     const microsecond = parseInt(fraction.slice(3), 10);
-    const fields: Fields = [year, num(m[2]), num(m[3]), num(m[4]), num(m[5]), num(m[6]),
-      millisecond, microsecond];
+    const fields: Fields = [year, num(m[2]), num(m[3]), num(m[4]), num(m[5]), num(m[6]), millisecond, microsecond];
     const zoned = m[8] !== undefined;
     let ms = fieldsToMs(zoned, fields);
     if (m[9] !== undefined) {
@@ -240,9 +258,11 @@ export class DateTime {
 
   private fieldsText(year: string, separator: string): string {
     const us = this.us === 0 ? '' : pad(this.us, 3);
-    return `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}${pad(this.hour, 2)}:` +
+    return (
+      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}${pad(this.hour, 2)}:` +
       `${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us}` +
-      (this.isUtc ? 'Z' : '');
+      (this.isUtc ? 'Z' : '')
+    );
   }
 
   /** "yyyy-MM-dd HH:mm:ss.mmm", three more digits when microseconds are set, "Z" when UTC. */

@@ -64,7 +64,7 @@ describe('local dates without leading zeros (Asia/Ho_Chi_Minh)', () => {
   });
 });
 
-describe('Format patterns use the value\'s own clock', () => {
+describe("Format patterns use the value's own clock", () => {
   test.each([
     [DateTime.parse('2021-03-05T02:07:00Z'), '05/03/2021', '02:07', '05/03/2021 02:07'],
     [DateTime.parse('2021-03-05T02:07:00Z').toLocal(), '05/03/2021', '09:07', '05/03/2021 09:07'],

@@ -64,12 +64,31 @@ export class Formart {
    * entry on the way, give the default. `kind` 'real' or 'int' reads the value found from its text
    * (null when it does not read); 'text' and 'bool' check the value's type (a type error otherwise).
    */
-  static getMapElement(map: unknown, keys: readonly MapKey[], options: { defaultValue?: number | null; kind: 'real' | 'int' }): number | null;
-  static getMapElement(map: unknown, keys: readonly MapKey[], options: { defaultValue?: string | null; kind: 'text' }): string | null;
-  static getMapElement(map: unknown, keys: readonly MapKey[], options: { defaultValue?: boolean | null; kind: 'bool' }): boolean | null;
-  static getMapElement<T = unknown>(map: unknown, keys: readonly MapKey[], options?: { defaultValue?: T | null }): T | null;
-  static getMapElement(map: unknown, keys: readonly MapKey[],
-    options: { defaultValue?: unknown; kind?: MapElementKind } = {}): unknown {
+  static getMapElement(
+    map: unknown,
+    keys: readonly MapKey[],
+    options: { defaultValue?: number | null; kind: 'real' | 'int' },
+  ): number | null;
+  static getMapElement(
+    map: unknown,
+    keys: readonly MapKey[],
+    options: { defaultValue?: string | null; kind: 'text' },
+  ): string | null;
+  static getMapElement(
+    map: unknown,
+    keys: readonly MapKey[],
+    options: { defaultValue?: boolean | null; kind: 'bool' },
+  ): boolean | null;
+  static getMapElement<T = unknown>(
+    map: unknown,
+    keys: readonly MapKey[],
+    options?: { defaultValue?: T | null },
+  ): T | null;
+  static getMapElement(
+    map: unknown,
+    keys: readonly MapKey[],
+    options: { defaultValue?: unknown; kind?: MapElementKind } = {},
+  ): unknown {
     if (map === null || map === undefined) return null;
     const fallback = options.defaultValue ?? null;
     if (keys.length === 0) return fallback;
@@ -172,8 +191,15 @@ type DateInput = DateTime | Date;
 /** The date's own wall clock as a JS Date, so patterns show its fields without conversion. */
 function wallClock(date: DateInput): Date {
   if (date instanceof Date) return date;
-  return DateTime.local(date.year, date.month, date.day, date.hour, date.minute, date.second, date.millisecond)
-    .toJSDate();
+  return DateTime.local(
+    date.year,
+    date.month,
+    date.day,
+    date.hour,
+    date.minute,
+    date.second,
+    date.millisecond,
+  ).toJSDate();
 }
 
 export class Format {

@@ -36,7 +36,7 @@ const hard: [string, string][] = [
   ['injection attempt', '"}) { deleteAll } #'],
 ];
 
-describe('values come back unchanged from the server\'s parser', () => {
+describe("values come back unchanged from the server's parser", () => {
   test.each(hard)('%s: quoted string', (_, value) => {
     expect(roundTrip(graphQLString(value))).toEqual({ value, block: false });
   });
@@ -68,10 +68,9 @@ describe('block strings', () => {
     expect(graphQLBlockString(value)).toBe(literal);
   });
 
-  test.each(['ends "', 'x\n', '\nx', 'a\n b\n c', 'a\rb', 'a\u0007'])(
-    '%j falls back to a quoted string', (value) => {
-      expect(graphQLBlockString(value)).toBe(graphQLString(value));
-    });
+  test.each(['ends "', 'x\n', '\nx', 'a\n b\n c', 'a\rb', 'a\u0007'])('%j falls back to a quoted string', (value) => {
+    expect(graphQLBlockString(value)).toBe(graphQLString(value));
+  });
 });
 
 describe('escapeGraphQLString', () => {

@@ -2,7 +2,13 @@
 // can never end a string literal early or change the request.
 
 const SHORT_ESCAPES: Record<string, string> = {
-  '"': '\\"', '\\': '\\\\', '\b': '\\b', '\f': '\\f', '\n': '\\n', '\r': '\\r', '\t': '\\t',
+  '"': '\\"',
+  '\\': '\\\\',
+  '\b': '\\b',
+  '\f': '\\f',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
 };
 
 // Quote, backslash, C0 controls, DEL, and lone surrogates (which no GraphQL string can hold).
@@ -56,7 +62,8 @@ function blockStringValue(lines: string[]): string {
 
 // Characters a block string cannot carry unchanged: controls other than tab and line feed
 // (a carriage return becomes a line feed), and lone surrogates.
-const NOT_IN_BLOCK = /[\u0000-\u0008\u000b-\u001f\u007f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const NOT_IN_BLOCK =
+  /[\u0000-\u0008\u000b-\u001f\u007f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 function survivesBlockString(value: string): boolean {
   if (NOT_IN_BLOCK.test(value)) return false;

@@ -10,7 +10,11 @@ vi.mock(import('./config'), async (original) => {
   const { inject: provided } = await import('vitest');
   return {
     ...m,
-    AppConfig: { ...m.AppConfig, imageHostUploadUrl: `${provided('faultBackendUrl')}/image-host/3/image`, imageHostClientId: '0123456789abcde' },
+    AppConfig: {
+      ...m.AppConfig,
+      imageHostUploadUrl: `${provided('faultBackendUrl')}/image-host/3/image`,
+      imageHostClientId: '0123456789abcde',
+    },
   };
 });
 
@@ -40,7 +44,7 @@ interface Recorded {
 afterEach(() => setImageHostForTests(null));
 
 describe.skipIf(!backendUrl)('ImageUtil.upload from the browser', () => {
-  test('sends the client id and the fixed title and description, and answers the stored image\'s link', async () => {
+  test("sends the client id and the fixed title and description, and answers the stored image's link", async () => {
     await control('POST', 'reset');
     const file = await photo();
     const link = await ImageUtil.upload(file);
@@ -66,7 +70,10 @@ describe.skipIf(!backendUrl)('ImageUtil.upload from the browser', () => {
   test.each<[string, () => Promise<void>]>([
     ['an error answer', () => control('POST', 'fail', { mode: 'status', status: 500, path: '/image-host/3/image' })],
     ['an answer that is not JSON', () => control('POST', 'fail', { mode: 'not-json', path: '/image-host/3/image' })],
-    ['no connection', async () => setImageHostForTests(new HttpImageHost('http://127.0.0.1:9/image-host/3/image', 'x'))],
+    [
+      'no connection',
+      async () => setImageHostForTests(new HttpImageHost('http://127.0.0.1:9/image-host/3/image', 'x')),
+    ],
   ])('%s raises "Upload ảnh thất bại. Xin kiểm tra lại internet"', async (_, arrange) => {
     await control('POST', 'reset');
     await arrange();

@@ -45,8 +45,16 @@ describe('resizeImageLink', () => {
 describe('ImageUtil.upload against the local image host', () => {
   let server: DevServer;
   let control: ControlClient;
-  const png = () => new Blob([Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')], { type: 'image/png' });
+  const png = () =>
+    new Blob(
+      [
+        Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+          'base64',
+        ),
+      ],
+      { type: 'image/png' },
+    );
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0, imageClientId: '0123456789abcde' });
@@ -74,7 +82,10 @@ describe('ImageUtil.upload against the local image host', () => {
   test.each<[string, () => void]>([
     ['a wrong client id', () => setImageHostForTests(new HttpImageHost(`${server.url}/image-host/3/image`, 'other'))],
     ['no connection', () => setImageHostForTests(new HttpImageHost('http://127.0.0.1:1/image-host/3/image', 'x'))],
-    ['an answer without an image', () => setImageHostForTests(new HttpImageHost(`${server.url}/__control/requests`, 'x'))],
+    [
+      'an answer without an image',
+      () => setImageHostForTests(new HttpImageHost(`${server.url}/__control/requests`, 'x')),
+    ],
   ])('%s fails with the upload message', async (_, arrange) => {
     arrange();
     const failure = await ImageUtil.upload(png()).catch((e: unknown) => e);
@@ -84,6 +95,8 @@ describe('ImageUtil.upload against the local image host', () => {
 
   test('a text that is no image fails too', async () => {
     setImageHostForTests(new HttpImageHost(`${server.url}/image-host/3/image`, '0123456789abcde'));
-    await expect(ImageUtil.upload(new Blob(['hello']))).rejects.toThrow('Upload ảnh thất bại. Xin kiểm tra lại internet');
+    await expect(ImageUtil.upload(new Blob(['hello']))).rejects.toThrow(
+      'Upload ảnh thất bại. Xin kiểm tra lại internet',
+    );
   });
 });

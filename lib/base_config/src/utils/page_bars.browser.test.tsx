@@ -43,8 +43,15 @@ describe('buildSheetBar', () => {
     const action = screen.getByRole('button', { name: 'Lưu' });
     await expect.element(action).toBeVisible();
     const css = getComputedStyle(action.element());
-    expect([css.color, css.borderTopStyle, css.borderTopWidth, css.borderTopColor, css.borderTopLeftRadius, css.fontSize, css.fontWeight])
-      .toEqual(['rgb(255, 255, 255)', 'solid', '1px', 'rgb(255, 255, 255)', '4px', '14px', '700']);
+    expect([
+      css.color,
+      css.borderTopStyle,
+      css.borderTopWidth,
+      css.borderTopColor,
+      css.borderTopLeftRadius,
+      css.fontSize,
+      css.fontWeight,
+    ]).toEqual(['rgb(255, 255, 255)', 'solid', '1px', 'rgb(255, 255, 255)', '4px', '14px', '700']);
     await action.click();
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(context.pop).not.toHaveBeenCalled();

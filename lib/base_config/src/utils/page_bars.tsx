@@ -43,7 +43,12 @@ export function buildPageBar(context: PopContext, title: string, onBack?: () => 
   };
   return (
     <header style={barStyle} data-testid="page-bar">
-      <button type="button" aria-label="back" onClick={back} style={{ ...iconButtonStyle, marginInlineStart: 5, paddingInlineStart: 0 }}>
+      <button
+        type="button"
+        aria-label="back"
+        onClick={back}
+        style={{ ...iconButtonStyle, marginInlineStart: 5, paddingInlineStart: 0 }}
+      >
         <IonIcon icon={arrowBack} style={{ fontSize: 20 }} />
       </button>
       <h1 style={titleStyle}>{title}</h1>

@@ -66,13 +66,19 @@ describe('onCustomPersionRequest', () => {
 });
 
 test.each([
-  ['prompt', 'undetermined'], ['prompt-with-rationale', 'denied'], ['denied', 'permanentlyDenied'],
-  ['granted', 'granted'], ['limited', 'granted'],
+  ['prompt', 'undetermined'],
+  ['prompt-with-rationale', 'denied'],
+  ['denied', 'permanentlyDenied'],
+  ['granted', 'granted'],
+  ['limited', 'granted'],
 ] as const)('Capacitor %s is %s', (state, status) => {
   expect(fromCapacitorState(state)).toBe(status);
 });
 
-test.each([['prompt', 'undetermined'], ['denied', 'permanentlyDenied'], ['granted', 'granted']] as const)(
-  'browser %s is %s', (state, status) => {
-    expect(fromBrowserState(state)).toBe(status);
-  });
+test.each([
+  ['prompt', 'undetermined'],
+  ['denied', 'permanentlyDenied'],
+  ['granted', 'granted'],
+] as const)('browser %s is %s', (state, status) => {
+  expect(fromBrowserState(state)).toBe(status);
+});

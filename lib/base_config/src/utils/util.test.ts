@@ -3,20 +3,36 @@ import { setDeviceInfoForTests, StandInDeviceInfo, WebDeviceInfo } from '../../.
 import { DateTime } from './date_time';
 import { Hexcolor } from './hexcolor';
 import {
-  AppRole, AppRoleEnum, bounds, emailMatch, fromHex, getUniqueDeviceId, LatLng, parseJsonToFilter,
-  phoneNumberMatch, toHex,
+  AppRole,
+  AppRoleEnum,
+  bounds,
+  emailMatch,
+  fromHex,
+  getUniqueDeviceId,
+  LatLng,
+  parseJsonToFilter,
+  phoneNumberMatch,
+  toHex,
 } from './util';
 
 describe('colours as texts', () => {
   test.each([
-    [0xff28ad59, '#ff28ad59'], [0x0000000f, '#0000000f'], [0x80ffffff, '#80ffffff'], [null, null],
+    [0xff28ad59, '#ff28ad59'],
+    [0x0000000f, '#0000000f'],
+    [0x80ffffff, '#80ffffff'],
+    [null, null],
   ])('toHex(%s) = %s', (color, text) => {
     expect(toHex(color)).toBe(text);
   });
 
   test.each([
-    ['#28AD59', 0xff28ad59], ['28AD59', 0xff28ad59], ['#ff28ad59', 0xff28ad59], ['80FFFFFF', 0x80ffffff],
-    ['#1234', 0x1234], ['', null], [null, null],
+    ['#28AD59', 0xff28ad59],
+    ['28AD59', 0xff28ad59],
+    ['#ff28ad59', 0xff28ad59],
+    ['80FFFFFF', 0x80ffffff],
+    ['#1234', 0x1234],
+    ['', null],
+    [null, null],
   ])('fromHex(%j) = %s', (text, color) => {
     expect(fromHex(text)).toBe(color);
   });
@@ -26,7 +42,9 @@ describe('colours as texts', () => {
   });
 
   test.each([
-    ['28ad59', 0xff28ad59], ['##28AD59', 0xff28ad59], ['#80ffffff', 0x80ffffff],
+    ['28ad59', 0xff28ad59],
+    ['##28AD59', 0xff28ad59],
+    ['#80ffffff', 0x80ffffff],
   ])('Hexcolor(%j) = %s', (text, value) => {
     expect(new Hexcolor(text).value).toBe(value);
     expect(Hexcolor.fromHex(text).value).toBe(value);
@@ -55,9 +73,15 @@ describe('bounds', () => {
   });
 
   test.each([
-    [180, -180], [-180, -180], [190, -170], [-190, 170], [540, -180], [179.5, 179.5],
+    [180, -180],
+    [-180, -180],
+    [190, -170],
+    [-190, 170],
+    [540, -180],
+    [179.5, 179.5],
     // An ordinary longitude comes back exactly, not nudged by the wrap arithmetic.
-    [106.696959, 106.696959], [-73.985428, -73.985428],
+    [106.696959, 106.696959],
+    [-73.985428, -73.985428],
   ])('longitude %s is kept as %s', (lng, wrapped) => {
     expect(new LatLng(0, lng).longitude).toBe(wrapped);
     expect(bounds([{ latitude: 0, longitude: lng } as LatLng])?.northeast.longitude).toBe(wrapped);
@@ -78,7 +102,10 @@ describe('parseJsonToFilter', () => {
     [{ status: 'OPENING' }, 'status:"OPENING"'],
     [['a', 'b'], '"a","b"'],
     [{ __or: [{ status: { __in: ['A', 'B'] } }, { zoneId: 'z1' }] }, '__or:[{status:{__in:["A","B"]}},{zoneId:"z1"}]'],
-    [{ 'created-at': 1, area: 2.5, ok: true, none: null, skip: undefined }, '"created-at":1,area:2.5,ok:true,none:null'],
+    [
+      { 'created-at': 1, area: 2.5, ok: true, none: null, skip: undefined },
+      '"created-at":1,area:2.5,ok:true,none:null',
+    ],
     [{ note: 'say "hi":\\ \n' }, 'note:"say \\"hi\\":\\\\ \\n"'],
     [{ name: 'a","b":' }, 'name:"a\\",\\"b\\":"'],
     [{ 'a"word': 1 }, '"a\\"word":1'],
@@ -91,16 +118,28 @@ describe('parseJsonToFilter', () => {
 
 describe('patterns', () => {
   test.each([
-    ['a@b.co', true], ['first.last@sub.example.org', true], ['"quoted name"@example.com', true],
-    ['user@[192.168.0.1]', true], ['a@b.c', false], ['a@b', false], ['a b@c.com', false],
-    ['a..b@c.com', false], ['.a@c.com', false], ['a@c.com ', false], ['', false],
+    ['a@b.co', true],
+    ['first.last@sub.example.org', true],
+    ['"quoted name"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['a@b.c', false],
+    ['a@b', false],
+    ['a b@c.com', false],
+    ['a..b@c.com', false],
+    ['.a@c.com', false],
+    ['a@c.com ', false],
+    ['', false],
   ])('emailMatch(%j) = %s', (text, ok) => {
     expect(emailMatch(text)).toBe(ok);
   });
 
   test.each([
-    ['0912345678', true], ['091234567', false], ['09123456789', false], ['+84912345678', false],
-    ['09123 5678', false], ['0912345678\n', false],
+    ['0912345678', true],
+    ['091234567', false],
+    ['09123456789', false],
+    ['+84912345678', false],
+    ['09123 5678', false],
+    ['0912345678\n', false],
   ])('phoneNumberMatch(%j) = %s', (text, ok) => {
     expect(phoneNumberMatch(text)).toBe(ok);
   });
@@ -110,8 +149,12 @@ test('the role follows the claim texts only', () => {
   expect(AppRole.role).toBe(AppRoleEnum.unknown);
   expect(AppRole.isStaff).toBe(false);
   const steps: [string | null | undefined, AppRoleEnum, boolean][] = [
-    ['STAFF', AppRoleEnum.staff, true], ['admin', AppRoleEnum.staff, true], ['', AppRoleEnum.staff, true],
-    [null, AppRoleEnum.staff, true], ['ADMIN', AppRoleEnum.admin, false], ['OTHER', AppRoleEnum.admin, false],
+    ['STAFF', AppRoleEnum.staff, true],
+    ['admin', AppRoleEnum.staff, true],
+    ['', AppRoleEnum.staff, true],
+    [null, AppRoleEnum.staff, true],
+    ['ADMIN', AppRoleEnum.admin, false],
+    ['OTHER', AppRoleEnum.admin, false],
     ['EDITOR', AppRoleEnum.editor, false],
   ];
   for (const [claim, role, staff] of steps) {
@@ -122,7 +165,7 @@ test('the role follows the claim texts only', () => {
 
 describe('getUniqueDeviceId', () => {
   afterEach(() => setDeviceInfoForTests(null));
-  test('answers the device service\'s id, nothing on the web', async () => {
+  test("answers the device service's id, nothing on the web", async () => {
     setDeviceInfoForTests(new StandInDeviceInfo('android-id-1'));
     expect(await getUniqueDeviceId()).toBe('android-id-1');
     setDeviceInfoForTests(new WebDeviceInfo());

@@ -24,7 +24,10 @@ const alerts = () => document.querySelectorAll('ion-alert');
 describe('WarningDialog', () => {
   test('shows title, message and button; one at a time; the next shows after the first closes', async () => {
     const firstClosed = vi.fn();
-    const first = WarningDialog.show(null, 'Bạn chưa cấp quyền vị trí', 'OK', { title: 'Thông báo', onCloseDialog: firstClosed });
+    const first = WarningDialog.show(null, 'Bạn chưa cấp quyền vị trí', 'OK', {
+      title: 'Thông báo',
+      onCloseDialog: firstClosed,
+    });
     const second = WarningDialog.show(null, 'Cảnh báo thứ hai', 'OK');
     await expect.element(dialog().getByText('Bạn chưa cấp quyền vị trí')).toBeVisible();
     await expect.element(dialog().getByText('Thông báo')).toBeVisible();
@@ -64,9 +67,11 @@ describe('WarningDialog', () => {
     const shown = WarningDialog.show(null, 'Quay lại', 'OK');
     await expect.element(dialog()).toBeVisible();
     const handlers: { priority: number; handler: () => void }[] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-    }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
     await shown;
     expect(alerts()).toHaveLength(0);

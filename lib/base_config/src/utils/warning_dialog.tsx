@@ -25,8 +25,12 @@ export class WarningDialog {
    * empty. A tap outside, the back key or the button close it; `onCloseDialog` then runs once.
    * The promise resolves when the dialog has closed (or at once when dropped).
    */
-  static async show(_context: unknown, message: string, buttonText: string,
-    { onCloseDialog, title }: WarningDialogOptions = {}): Promise<void> {
+  static async show(
+    _context: unknown,
+    message: string,
+    buttonText: string,
+    { onCloseDialog, title }: WarningDialogOptions = {},
+  ): Promise<void> {
     if (WarningDialog._isShow || !message) return;
     WarningDialog._isShow = true;
     let alert: HTMLIonAlertElement;
@@ -38,7 +42,15 @@ export class WarningDialog {
         message,
         backdropDismiss: true,
         cssClass: 'warning-dialog',
-        buttons: [{ text: buttonText, role: 'ok', handler: () => { WarningDialog._isShow = false; } }],
+        buttons: [
+          {
+            text: buttonText,
+            role: 'ok',
+            handler: () => {
+              WarningDialog._isShow = false;
+            },
+          },
+        ],
       });
     } catch (error) {
       WarningDialog._isShow = false;

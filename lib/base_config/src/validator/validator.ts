@@ -43,7 +43,7 @@ export class ValidateBuilder {
   /** "Bắt buộc nhập" for nothing, an empty text, list or map. */
   empty({ skip = false, errMsg }: { skip?: boolean; errMsg?: string } = {}): this {
     if (skip) return this;
-    return this.validate((v) => (isEmptyValue(v) ? errMsg ?? kRequiredMessage : null));
+    return this.validate((v) => (isEmptyValue(v) ? (errMsg ?? kRequiredMessage) : null));
   }
 
   /** The text read as a number (0 when it does not read); bounds themselves pass. */
@@ -58,7 +58,7 @@ export class ValidateBuilder {
 
   /** Ten or eleven digits. */
   phone({ errMsg }: { errMsg?: string } = {}): this {
-    return this.validate((v) => (/^(?:\d{10}|\d{11})$/.test(String(v ?? '')) ? null : errMsg ?? kPhoneMessage));
+    return this.validate((v) => (/^(?:\d{10}|\d{11})$/.test(String(v ?? '')) ? null : (errMsg ?? kPhoneMessage)));
   }
 
   validate(fn: ValidateFn): this {
@@ -112,6 +112,7 @@ export class Validator {
 
 /** Whether the text contains a match of the pattern (anchors make it a whole-text test). */
 export function isMatchedPattern(pattern: string | RegExp, text: string): boolean {
-  const re = typeof pattern === 'string' ? new RegExp(pattern) : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+  const re =
+    typeof pattern === 'string' ? new RegExp(pattern) : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   return re.test(text);
 }

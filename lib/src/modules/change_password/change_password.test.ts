@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeIdentity, fakeUser, identityFailure } from '../../../platform/identity/fake_identity';
-import { UpdateUserPassword$Mutation, UpdateUserPassword$Mutation$User, type UpdateUserPasswordMutation } from '../profile/model/update_user_password/update_user_password';
+import {
+  UpdateUserPassword$Mutation,
+  UpdateUserPassword$Mutation$User,
+  type UpdateUserPasswordMutation,
+} from '../profile/model/update_user_password/update_user_password';
 import { _currentAndNewValidator, _onChangePass, _onlyConfirmValidator } from './change_password';
 
 describe('validators', () => {
@@ -16,10 +20,20 @@ describe('validators', () => {
     ['abc', 'matkhau1', 'Độ dài phải tối thiểu 6 kí tự'],
     ['khac12', 'matkhau1', 'Mật khẩu xác nhận không trùng'],
     ['matkhau1', 'matkhau1', null],
-  ])('confirmation %j against %j → %j', (value, next, message) => expect(_onlyConfirmValidator(value, next)).toBe(message));
+  ])('confirmation %j against %j → %j', (value, next, message) =>
+    expect(_onlyConfirmValidator(value, next)).toBe(message),
+  );
 });
 
-function run(options: { valid?: boolean; reauth?: () => Promise<void>; user?: boolean; answer?: UpdateUserPassword$Mutation | undefined | Error; accountId?: string } = {}) {
+function run(
+  options: {
+    valid?: boolean;
+    reauth?: () => Promise<void>;
+    user?: boolean;
+    answer?: UpdateUserPassword$Mutation | undefined | Error;
+    accountId?: string;
+  } = {},
+) {
   const log: string[] = [];
   const identity = new FakeIdentity();
   identity.user = options.user === false ? null : fakeUser('uid-9', 'tok');
@@ -29,9 +43,15 @@ function run(options: { valid?: boolean; reauth?: () => Promise<void>; user?: bo
     email: 'admin@nongtrai.vn',
     currentPassword: () => 'cu123456',
     newPassword: () => 'moi123456',
-    checkValidate: () => { log.push('validate'); return options.valid ?? true; },
+    checkValidate: () => {
+      log.push('validate');
+      return options.valid ?? true;
+    },
     reset: () => log.push('reset'),
-    warn: (message, onClose) => { log.push(`warn ${message}`); onClose?.(); },
+    warn: (message, onClose) => {
+      log.push(`warn ${message}`);
+      onClose?.();
+    },
     pop: () => log.push('pop'),
     identity,
     readAccountId: async () => options.accountId ?? 'agency-7',
@@ -44,10 +64,13 @@ function run(options: { valid?: boolean; reauth?: () => Promise<void>; user?: bo
   return { done, log, sent, identity };
 }
 
-const answered = (id?: string) => new UpdateUserPassword$Mutation({ updateUserPassword: id === undefined ? undefined : new UpdateUserPassword$Mutation$User({ id }) });
+const answered = (id?: string) =>
+  new UpdateUserPassword$Mutation({
+    updateUserPassword: id === undefined ? undefined : new UpdateUserPassword$Mutation$User({ id }),
+  });
 
 describe('_onChangePass', () => {
-  it('success: re-authenticates with the screen\'s e-mail, sends the stored account id, and pops on close', async () => {
+  it("success: re-authenticates with the screen's e-mail, sends the stored account id, and pops on close", async () => {
     const { done, log, sent, identity } = run({ answer: answered('agency-7') });
     await done;
     expect(identity.calls).toEqual([{ op: 'reauthenticateWithEmail', args: ['admin@nongtrai.vn', 'cu123456'] }]);
@@ -57,12 +80,37 @@ describe('_onChangePass', () => {
 
   it.each<[string, Parameters<typeof run>[0], string[], number]>([
     ['an invalid form stops at once', { valid: false }, ['validate'], 0],
-    ['a wrong password is told and nothing is sent', { reauth: () => Promise.reject(identityFailure('ERROR_WRONG_PASSWORD')) }, ['validate', 'warn Mật khẩu cũ không đúng'], 0],
-    ['another identity failure shows nothing', { reauth: () => Promise.reject(identityFailure('ERROR_TOO_MANY_REQUESTS')) }, ['validate'], 0],
+    [
+      'a wrong password is told and nothing is sent',
+      { reauth: () => Promise.reject(identityFailure('ERROR_WRONG_PASSWORD')) },
+      ['validate', 'warn Mật khẩu cũ không đúng'],
+      0,
+    ],
+    [
+      'another identity failure shows nothing',
+      { reauth: () => Promise.reject(identityFailure('ERROR_TOO_MANY_REQUESTS')) },
+      ['validate'],
+      0,
+    ],
     ['no signed-in user shows nothing', { user: false }, ['validate'], 0],
-    ['no account in the answer empties the fields first', { answer: answered() }, ['validate', 'reset', 'warn Đôi mật khẩu không thành công'], 1],
-    ['a result without id counts the same', { answer: new UpdateUserPassword$Mutation({ updateUserPassword: new UpdateUserPassword$Mutation$User({}) }) }, ['validate', 'reset', 'warn Đôi mật khẩu không thành công'], 1],
-    ['no data at all counts the same', { answer: undefined }, ['validate', 'reset', 'warn Đôi mật khẩu không thành công'], 1],
+    [
+      'no account in the answer empties the fields first',
+      { answer: answered() },
+      ['validate', 'reset', 'warn Đôi mật khẩu không thành công'],
+      1,
+    ],
+    [
+      'a result without id counts the same',
+      { answer: new UpdateUserPassword$Mutation({ updateUserPassword: new UpdateUserPassword$Mutation$User({}) }) },
+      ['validate', 'reset', 'warn Đôi mật khẩu không thành công'],
+      1,
+    ],
+    [
+      'no data at all counts the same',
+      { answer: undefined },
+      ['validate', 'reset', 'warn Đôi mật khẩu không thành công'],
+      1,
+    ],
     ['a transport failure shows nothing', { answer: new Error('offline') }, ['validate'], 1],
   ])('%s', async (_n, options, log, sends) => {
     const r = run(options);

@@ -16,7 +16,12 @@ interface Fields {
   form: FormController;
 }
 
-function PasswordField(props: { label: string; controller: TextEditingController; validator: FieldValidator<string>; inputRef?: (el: HTMLInputElement | null) => void }) {
+function PasswordField(props: {
+  label: string;
+  controller: TextEditingController;
+  validator: FieldValidator<string>;
+  inputRef?: (el: HTMLInputElement | null) => void;
+}) {
   const text = useControllerText(props.controller);
   const field = useFormField<null>({ initialValue: null, validate: () => props.validator(props.controller.text) });
   return (
@@ -28,9 +33,15 @@ function PasswordField(props: { label: string; controller: TextEditingController
         type="password"
         aria-label={props.label}
         value={text}
-        onChange={(e) => { props.controller.text = e.currentTarget.value; }}
+        onChange={(e) => {
+          props.controller.text = e.currentTarget.value;
+        }}
       />
-      {field.errorText != null ? <div className="cp-error" role="alert">{field.errorText}</div> : null}
+      {field.errorText != null ? (
+        <div className="cp-error" role="alert">
+          {field.errorText}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -63,7 +74,8 @@ export function ChangePasswordPage(props: { email: string }) {
         return _checkValidate();
       },
       reset: _reset,
-      warn: (message, onClose) => void WarningDialog.show(navigator, message, 'OK', { title: 'Thông báo', onCloseDialog: onClose }),
+      warn: (message, onClose) =>
+        void WarningDialog.show(navigator, message, 'OK', { title: 'Thông báo', onCloseDialog: onClose }),
       pop: () => void navigator.pop(),
     });
   };
@@ -73,14 +85,27 @@ export function ChangePasswordPage(props: { email: string }) {
       <div
         data-testid="change-password"
         style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        onClick={(e) => { if (!(e.target as Element).closest('input')) _studentsDismiss(); }}
+        onClick={(e) => {
+          if (!(e.target as Element).closest('input')) _studentsDismiss();
+        }}
       >
-        <div role="heading" aria-level={2} style={{ fontSize: 25, fontWeight: 700 }}>Đổi mật khẩu</div>
+        <div role="heading" aria-level={2} style={{ fontSize: 25, fontWeight: 700 }}>
+          Đổi mật khẩu
+        </div>
         <div style={{ width: '100%' }}>
           <FormProvider controller={fields.form}>
             <PasswordField label="Mật khẩu hiện tại" controller={fields.current} validator={_currentAndNewValidator} />
-            <PasswordField label="Mật khẩu mới" controller={fields.next} validator={_currentAndNewValidator} inputRef={setNewInput} />
-            <PasswordField label="Xác nhận mật khẩu" controller={fields.confirm} validator={(v) => _onlyConfirmValidator(v, fields.next.text)} />
+            <PasswordField
+              label="Mật khẩu mới"
+              controller={fields.next}
+              validator={_currentAndNewValidator}
+              inputRef={setNewInput}
+            />
+            <PasswordField
+              label="Xác nhận mật khẩu"
+              controller={fields.confirm}
+              validator={(v) => _onlyConfirmValidator(v, fields.next.text)}
+            />
           </FormProvider>
         </div>
         <div style={{ height: 30 }} />

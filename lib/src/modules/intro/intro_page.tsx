@@ -43,7 +43,10 @@ export function IntroPage() {
 
   return (
     <IonContent>
-      <div data-screen="IntroPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <div
+        data-screen="IntroPage"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+      >
         <Swiper
           className="intro-swiper"
           speed={kPageMoveMs}
@@ -53,10 +56,25 @@ export function IntroPage() {
           {kIntroSlides.map((slide) => (
             <SwiperSlide key={slide.title}>
               <div
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: '0 24px', textAlign: 'center', boxSizing: 'border-box' }}
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  height: '100%',
+                  padding: '0 24px',
+                  textAlign: 'center',
+                  boxSizing: 'border-box',
+                }}
               >
-                <img src={base + slide.picture} alt="" style={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }} />
-                <h2 style={{ fontSize: 20, fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)', margin: '32px 0 16px' }}>{slide.title}</h2>
+                <img
+                  src={base + slide.picture}
+                  alt=""
+                  style={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }}
+                />
+                <h2 style={{ fontSize: 20, fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)', margin: '32px 0 16px' }}>
+                  {slide.title}
+                </h2>
                 <p style={{ fontSize: 15, fontWeight: 500, color: 'rgba(0, 0, 0, 0.54)', margin: 0 }}>{slide.body}</p>
               </div>
             </SwiperSlide>
@@ -80,7 +98,11 @@ export function IntroPage() {
             ))}
           </div>
           {index === last ? (
-            <button type="button" className="intro-btn" onClick={() => void navigatorKey.currentState?.pushReplacementNamed('2')}>
+            <button
+              type="button"
+              className="intro-btn"
+              onClick={() => void navigatorKey.currentState?.pushReplacementNamed('2')}
+            >
               Bắt đầu
             </button>
           ) : (

@@ -29,12 +29,24 @@ export function CodePageFrame(props: {
     <BlocListener bloc={props.bloc} listener={props.listener}>
       <LoadingTask bloc={props.bloc}>
         <IonContent>
-          <div data-screen={props.screen} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+          <div
+            data-screen={props.screen}
+            style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}
+          >
             <SpacingBox height={1} />
             {keyboardOpen ? (
               <SpacingBox height={12} />
             ) : (
-              <div style={{ flex: 3, display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '0 50px', minHeight: 0 }}>
+              <div
+                style={{
+                  flex: 3,
+                  display: 'flex',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                  padding: '0 50px',
+                  minHeight: 0,
+                }}
+              >
                 <img src={`${base}assets/otp.svg`} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
               </div>
             )}
@@ -46,7 +58,12 @@ export function CodePageFrame(props: {
             <div style={{ padding: '0 25px', display: 'flex', justifyContent: 'center' }}>{props.button}</div>
             <SpacingBox height={1} />
             <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 20 }}>
-              <span role="button" tabIndex={0} onClick={props.onLink} style={{ color: kPrimaryColor, cursor: 'pointer' }}>
+              <span
+                role="button"
+                tabIndex={0}
+                onClick={props.onLink}
+                style={{ color: kPrimaryColor, cursor: 'pointer' }}
+              >
                 {props.link}
               </span>
             </div>

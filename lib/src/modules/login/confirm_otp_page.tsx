@@ -47,7 +47,13 @@ function ConfirmOtpForm({ bloc }: { bloc: LoginBloc }) {
         }
         below={<CountDownOtp bloc={bloc} />}
         afterBelow={2}
-        button={<AppBtn title={kConfirmText} {...kConfirmButtonColors} onPressed={canConfirm(validFlag) ? confirm : undefined} />}
+        button={
+          <AppBtn
+            title={kConfirmText}
+            {...kConfirmButtonColors}
+            onPressed={canConfirm(validFlag) ? confirm : undefined}
+          />
+        }
         link="Đổi số điện thoại?"
         onLink={() => void navigatorKey.currentState?.pop()}
       />

@@ -71,7 +71,9 @@ test('the terms dialog covers the whole screen once open', async () => {
   await expect.element(title).toBeVisible();
   // The dialog's page: the header's column, from the top of the screen to its bottom.
   const dialogPage = () => title.element().parentElement!.parentElement!.getBoundingClientRect();
-  await expect.poll(() => [Math.round(dialogPage().top), Math.round(dialogPage().bottom)]).toEqual([0, window.innerHeight]);
+  await expect
+    .poll(() => [Math.round(dialogPage().top), Math.round(dialogPage().bottom)])
+    .toEqual([0, window.innerHeight]);
 });
 
 test('the back key closes the terms dialog', async () => {
@@ -81,7 +83,9 @@ test('the back key closes the terms dialog', async () => {
   // What Ionic's hardware back handling hands to listeners: the highest registered priority runs.
   const handlers: { priority: number; handler: () => void }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }),
   );
   handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   await expect.element(page.getByText('Điều khoản sử dụng Zamvo Orlix')).not.toBeInTheDocument();
@@ -102,7 +106,7 @@ test('SMS-code "Xác nhận" is enabled for six characters only', async () => {
   bloc.dispose();
 });
 
-test('the reset page\'s heading keeps the empty line after its line break', async () => {
+test("the reset page's heading keeps the empty line after its line break", async () => {
   const bloc = new LoginBloc();
   await show(<ResetPasswordPage bloc={bloc} />);
   const heading = page.getByText('Nhập Email để tiếp tục').element();
@@ -114,7 +118,7 @@ test('the reset page\'s heading keeps the empty line after its line break', asyn
   bloc.dispose();
 });
 
-test('the reset page\'s note sits centred in its column, as the items around it', async () => {
+test("the reset page's note sits centred in its column, as the items around it", async () => {
   const bloc = new LoginBloc();
   await show(<ResetPasswordPage bloc={bloc} />);
   const note = page.getByText('Email cần phải khớp với email đăng kí tài khoản').element();

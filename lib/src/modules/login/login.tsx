@@ -46,8 +46,20 @@ export function Login() {
             {keyboardOpen ? (
               <div style={{ height: 35, flex: 'none' }} />
             ) : (
-              <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-                <img src={logo.src} alt="logo" style={{ display: 'block', margin: '0 50px', maxWidth: 'calc(100% - 100px)', minHeight: 0, objectFit: 'contain' }} />
+              <div
+                style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+              >
+                <img
+                  src={logo.src}
+                  alt="logo"
+                  style={{
+                    display: 'block',
+                    margin: '0 50px',
+                    maxWidth: 'calc(100% - 100px)',
+                    minHeight: 0,
+                    objectFit: 'contain',
+                  }}
+                />
                 <SpacingBox height={1} />
                 <div style={{ alignSelf: 'center' }}>
                   <AppCaption />

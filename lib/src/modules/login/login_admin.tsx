@@ -38,7 +38,13 @@ export function LoginAdmin(props: { bloc: LoginBloc }) {
         <div style={{ flex: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <SpacingBox height={2} />
           <div style={{ padding: 20 }}>
-            <LoginTextInput controller={email} hint="Nhập Email" icon={<IonIcon icon={mail} />} keyboardType="email" onChanged={validatBtn} />
+            <LoginTextInput
+              controller={email}
+              hint="Nhập Email"
+              icon={<IonIcon icon={mail} />}
+              keyboardType="email"
+              onChanged={validatBtn}
+            />
           </div>
           <div style={{ padding: '0 20px' }}>
             <LoginTextInput
@@ -52,9 +58,22 @@ export function LoginAdmin(props: { bloc: LoginBloc }) {
           <SpacingBox height={2} />
           <ConsentRow agreed={agreed} onChanged={setAgreed} />
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ padding: '0 25px' }}>
-            <AppBtn title={kConfirmText} {...kConfirmButtonColors} onPressed={canConfirm(validFlag, agreed) ? confirm : undefined} />
+            <AppBtn
+              title={kConfirmText}
+              {...kConfirmButtonColors}
+              onPressed={canConfirm(validFlag, agreed) ? confirm : undefined}
+            />
           </div>
           <div style={{ height: 10 }} />
           <div

@@ -4,7 +4,9 @@ import { LoginBloc } from './login_bloc';
 import { BaseApi } from '../../share/utils/base_api';
 
 const nav = vi.hoisted(() => ({
-  pushNamedAndRemoveUntil: vi.fn((_name: string, _predicate: (route: string | null) => boolean) => new Promise<undefined>(() => {})),
+  pushNamedAndRemoveUntil: vi.fn(
+    (_name: string, _predicate: (route: string | null) => boolean) => new Promise<undefined>(() => {}),
+  ),
 }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
@@ -14,8 +16,12 @@ vi.mock('../../../base_config/src/utils/util', () => ({ AppRole: role }));
 class FailingRemoval implements KvStore {
   readonly inner = new MemoryKvStore();
   constructor(private readonly failingKey: string) {}
-  get(key: string) { return this.inner.get(key); }
-  set(key: string, value: string) { return this.inner.set(key, value); }
+  get(key: string) {
+    return this.inner.get(key);
+  }
+  set(key: string, value: string) {
+    return this.inner.set(key, value);
+  }
   async remove(key: string) {
     if (key === this.failingKey) throw new Error('removal failed');
     return this.inner.remove(key);
@@ -84,9 +90,11 @@ describe('LoginBloc.logout', () => {
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(2);
   });
 
-  it('drops the HTTP transport\'s token, so later calls fail without a request', async () => {
+  it("drops the HTTP transport's token, so later calls fail without a request", async () => {
     setKvStoreForTests(new MemoryKvStore());
-    const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 7200, role_: 'STAFF' })).toString('base64url');
+    const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 7200, role_: 'STAFF' })).toString(
+      'base64url',
+    );
     BaseApi.instance.init(`eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`);
     expect(BaseApi['_dio']).toBeDefined();
 

@@ -60,7 +60,8 @@ export class LoginBloc extends BaseBloc {
 
   dispatchEvent(event: BaseEvent): void {
     if (event instanceof RequestOtpEvent) void this.requestOtp(event.phone);
-    else if (event instanceof LoginEmailEvent) void this.loginAgencyByEmailPasswordFirebase(event.email, event.password);
+    else if (event instanceof LoginEmailEvent)
+      void this.loginAgencyByEmailPasswordFirebase(event.email, event.password);
     else if (event instanceof CheckOtpEvent) void this.submitOtp(event.otp);
     else if (event instanceof ResetPassEvent) void this.resetPass(event.email);
   }
@@ -123,7 +124,9 @@ export class LoginBloc extends BaseBloc {
       return token;
     } catch (error) {
       const err =
-        messageOf(error) === kLockedAccountAnswer ? kLockedAccountText : Formart.formatErrFirebaseLoginToString(codeOf(error));
+        messageOf(error) === kLockedAccountAnswer
+          ? kLockedAccountText
+          : Formart.formatErrFirebaseLoginToString(codeOf(error));
       this.processStateSink.add(new LoginFailState(err));
       return undefined;
     } finally {
@@ -151,7 +154,9 @@ export class LoginBloc extends BaseBloc {
     try {
       const answer = await this.userRepo.resetPassword(email);
       this.processStateSink.add(
-        answer === 'ok' ? new ResetPassSuccessState() : new ResetPassFailState(Formart.formatErrFirebaseLoginToString(answer)),
+        answer === 'ok'
+          ? new ResetPassSuccessState()
+          : new ResetPassFailState(Formart.formatErrFirebaseLoginToString(answer)),
       );
     } catch (error) {
       const carried = error instanceof ResetPasswordFailure ? error.error : undefined;

@@ -4,7 +4,8 @@ import { Validator } from '../../../base_config/src/validator/validator';
 export const staffFormValid = (phone: string): boolean => Validator.isPhone(phone);
 
 /** Administrator tab: an e-mail address and a password longer than 5 characters. */
-export const adminFormValid = (email: string, password: string): boolean => Validator.isEmail(email) && password.length > 5;
+export const adminFormValid = (email: string, password: string): boolean =>
+  Validator.isEmail(email) && password.length > 5;
 
 /** SMS-code page: exactly six characters. */
 export const otpFormValid = (otp: string): boolean => otp.length === 6;

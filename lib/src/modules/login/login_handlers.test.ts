@@ -35,18 +35,45 @@ afterEach(() => {
 });
 
 type Handler = (bloc: LoginBloc, state: BaseState) => void;
-const cases: Array<[string, Handler, BaseState, { push?: [string, boolean]; toast?: [string, string]; neutral: boolean }]> = [
+const cases: Array<
+  [string, Handler, BaseState, { push?: [string, boolean]; toast?: [string, string]; neutral: boolean }]
+> = [
   ['sign-in: success', loginStateHandler, new LoginSuccessState(), { push: ['3', false], neutral: true }],
-  ['sign-in: failure', loginStateHandler, new LoginFailState('Sai mật khẩu'), { toast: ['Sai mật khẩu', kToastFailureColor], neutral: true }],
-  ['sign-in: code request failed', loginStateHandler, new SendOtpFailState('Có mỗi'), { toast: ['Có mỗi', kToastFailureColor], neutral: true }],
+  [
+    'sign-in: failure',
+    loginStateHandler,
+    new LoginFailState('Sai mật khẩu'),
+    { toast: ['Sai mật khẩu', kToastFailureColor], neutral: true },
+  ],
+  [
+    'sign-in: code request failed',
+    loginStateHandler,
+    new SendOtpFailState('Có mỗi'),
+    { toast: ['Có mỗi', kToastFailureColor], neutral: true },
+  ],
   ['sign-in: code sent', loginStateHandler, new SendOtpSuccessState(), { push: ['5', true], neutral: true }],
   ['sign-in: code sent again', loginStateHandler, new ReSendOtpSuccessState(), { neutral: false }],
   ['sign-in: reset sent', loginStateHandler, new ResetPassSuccessState(), { neutral: false }],
   ['code page: success', confirmOtpStateHandler, new LoginSuccessState(), { neutral: true }],
-  ['code page: failure', confirmOtpStateHandler, new LoginFailState('Mã sai'), { toast: ['Mã sai', kToastFailureColor], neutral: true }],
+  [
+    'code page: failure',
+    confirmOtpStateHandler,
+    new LoginFailState('Mã sai'),
+    { toast: ['Mã sai', kToastFailureColor], neutral: true },
+  ],
   ['code page: code request failed', confirmOtpStateHandler, new SendOtpFailState('x'), { neutral: false }],
-  ['reset page: sent', resetPasswordStateHandler, new ResetPassSuccessState(), { toast: ['Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.', kToastSuccessColor], neutral: true }],
-  ['reset page: failure', resetPasswordStateHandler, new ResetPassFailState('Tài khoản không tồn tại'), { toast: ['Tài khoản không tồn tại', kToastFailureColor], neutral: true }],
+  [
+    'reset page: sent',
+    resetPasswordStateHandler,
+    new ResetPassSuccessState(),
+    { toast: ['Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.', kToastSuccessColor], neutral: true },
+  ],
+  [
+    'reset page: failure',
+    resetPasswordStateHandler,
+    new ResetPassFailState('Tài khoản không tồn tại'),
+    { toast: ['Tài khoản không tồn tại', kToastFailureColor], neutral: true },
+  ],
   ['reset page: neutral', resetPasswordStateHandler, new NeutralState(), { neutral: false }],
 ];
 

@@ -2,7 +2,14 @@ import { NeutralState, type BaseState } from '../../../base_config/src/base/base
 import { showToast } from '../../../base_widget/src/toast';
 import { navigatorKey } from '../../../navigator';
 import type { LoginBloc } from './login_bloc';
-import { LoginFailState, LoginSuccessState, ResetPassFailState, ResetPassSuccessState, SendOtpFailState, SendOtpSuccessState } from './login_state';
+import {
+  LoginFailState,
+  LoginSuccessState,
+  ResetPassFailState,
+  ResetPassSuccessState,
+  SendOtpFailState,
+  SendOtpSuccessState,
+} from './login_state';
 import { hideKeyboard } from '../../share/utils/keyboard_open';
 
 export const kResetSentText = 'Gửi yêu cầu thành công, vui lòng kiểm tra hộp thư trong Email.';

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeUser, identityFailure } from '../../../platform/identity/fake_identity';
-import {
-  CheckOtpEvent,
-  LoginBloc,
-  LoginEmailEvent,
-  RequestOtpEvent,
-  ResetPassEvent,
-} from './login_bloc';
+import { CheckOtpEvent, LoginBloc, LoginEmailEvent, RequestOtpEvent, ResetPassEvent } from './login_bloc';
 import { accessToken, loginAnswer, record, serverError, settle, setUpWorld, type World } from './test_support';
 
 let world: World;
@@ -141,23 +135,98 @@ describe('sign-in roads', () => {
     bloc.add(new LoginEmailEvent('admin@nongtrai.vn', 'secret1'));
     await settle();
     await settle();
-    expect(world.identity.calls[0]).toEqual({ op: 'signInWithEmailAndPassword', args: ['admin@nongtrai.vn', 'secret1'] });
+    expect(world.identity.calls[0]).toEqual({
+      op: 'signInWithEmailAndPassword',
+      args: ['admin@nongtrai.vn', 'secret1'],
+    });
     expect(world.calls[0].args[0]).toBe('login');
     expect(shown()).toEqual([['LoginSuccessState']]);
     expect(loading).toEqual([true, false]);
   });
 
   const failures: Array<[string, 'otp' | 'email', () => void, string]> = [
-    ['otp: wrong code', 'otp', () => (world.identity.signInAnswer = async () => { throw identityFailure('ERROR_INVALID_VERIFICATION_CODE'); }), 'Mã xác nhận không chính xác'],
-    ['otp: expired code', 'otp', () => (world.identity.signInAnswer = async () => { throw identityFailure('ERROR_SESSION_EXPIRED'); }), 'Mã xác nhận đã hết hạn, nhấn gửi lại.'],
-    ['otp: locked staff', 'otp', () => (world.answer = () => { throw serverError('Tài khoản này đã bị khoá'); }), 'Tài khoản đã bị khoá'],
-    ['otp: other server error', 'otp', () => (world.answer = () => { throw serverError('Không tìm thấy nhân viên'); }), 'Lỗi Đăng Nhập'],
-    ['otp: unknown code', 'otp', () => (world.identity.signInAnswer = async () => { throw identityFailure('ERROR_SOMETHING'); }), 'Lỗi Đăng Nhập'],
-    ['email: wrong password', 'email', () => (world.identity.signInAnswer = async () => { throw identityFailure('ERROR_WRONG_PASSWORD'); }), 'Sai mật khẩu, vui lòng nhập lại'],
-    ['email: unknown user', 'email', () => (world.identity.signInAnswer = async () => { throw identityFailure('ERROR_USER_NOT_FOUND'); }), 'Tài khoản không tồn tại'],
+    [
+      'otp: wrong code',
+      'otp',
+      () =>
+        (world.identity.signInAnswer = async () => {
+          throw identityFailure('ERROR_INVALID_VERIFICATION_CODE');
+        }),
+      'Mã xác nhận không chính xác',
+    ],
+    [
+      'otp: expired code',
+      'otp',
+      () =>
+        (world.identity.signInAnswer = async () => {
+          throw identityFailure('ERROR_SESSION_EXPIRED');
+        }),
+      'Mã xác nhận đã hết hạn, nhấn gửi lại.',
+    ],
+    [
+      'otp: locked staff',
+      'otp',
+      () =>
+        (world.answer = () => {
+          throw serverError('Tài khoản này đã bị khoá');
+        }),
+      'Tài khoản đã bị khoá',
+    ],
+    [
+      'otp: other server error',
+      'otp',
+      () =>
+        (world.answer = () => {
+          throw serverError('Không tìm thấy nhân viên');
+        }),
+      'Lỗi Đăng Nhập',
+    ],
+    [
+      'otp: unknown code',
+      'otp',
+      () =>
+        (world.identity.signInAnswer = async () => {
+          throw identityFailure('ERROR_SOMETHING');
+        }),
+      'Lỗi Đăng Nhập',
+    ],
+    [
+      'email: wrong password',
+      'email',
+      () =>
+        (world.identity.signInAnswer = async () => {
+          throw identityFailure('ERROR_WRONG_PASSWORD');
+        }),
+      'Sai mật khẩu, vui lòng nhập lại',
+    ],
+    [
+      'email: unknown user',
+      'email',
+      () =>
+        (world.identity.signInAnswer = async () => {
+          throw identityFailure('ERROR_USER_NOT_FOUND');
+        }),
+      'Tài khoản không tồn tại',
+    ],
     // the locked-account answer has no meaning on this road
-    ['email: locked answer', 'email', () => (world.answer = () => { throw serverError('Tài khoản này đã bị khoá'); }), 'Lỗi Đăng Nhập'],
-    ['email: push service down', 'email', () => (world.push.token = async () => { throw new Error('down'); }), 'Lỗi Đăng Nhập'],
+    [
+      'email: locked answer',
+      'email',
+      () =>
+        (world.answer = () => {
+          throw serverError('Tài khoản này đã bị khoá');
+        }),
+      'Lỗi Đăng Nhập',
+    ],
+    [
+      'email: push service down',
+      'email',
+      () =>
+        (world.push.token = async () => {
+          throw new Error('down');
+        }),
+      'Lỗi Đăng Nhập',
+    ],
   ];
   it.each(failures)('%s gives exactly one failure state and lowers loading', async (_name, road, arrange, err) => {
     world.answer = () => loginAnswer(road === 'otp' ? 'loginStaff' : 'login', accessToken());
@@ -226,4 +295,3 @@ it('dispose closes the countdown subject first, then the base subjects', async (
   expect(ended).toEqual(['countdown', 'state']);
   bloc = new LoginBloc();
 });
-

@@ -39,8 +39,14 @@ export function LoginStaff(props: { bloc: LoginBloc }) {
           <SpacingBox height={2} />
           <ConsentRow agreed={agreed} onChanged={setAgreed} />
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: '0 25px' }}>
-          <AppBtn title={kConfirmText} {...kConfirmButtonColors} onPressed={canConfirm(validFlag, agreed) ? confirm : undefined} />
+        <div
+          style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: '0 25px' }}
+        >
+          <AppBtn
+            title={kConfirmText}
+            {...kConfirmButtonColors}
+            onPressed={canConfirm(validFlag, agreed) ? confirm : undefined}
+          />
         </div>
       </div>
     </FormProvider>

@@ -13,7 +13,9 @@ const fade =
   (from: number, to: number): AnimationBuilder =>
   (base: HTMLElement) => {
     const root = base.shadowRoot ?? base;
-    const backdrop = createAnimation().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', from * 0.6, to * 0.6);
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop')!)
+      .fromTo('opacity', from * 0.6, to * 0.6);
     // In place: the toolkit's own styles start the page lower (md) or below the screen (iOS).
     const wrapper = createAnimation()
       .addElement(root.querySelector('.modal-wrapper')!)
@@ -28,7 +30,10 @@ export function TermsDialog(props: { isOpen: boolean; onClose: () => void }) {
   useEffect(() => {
     if (!isOpen) return;
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(kBackPriority, onClose);
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        kBackPriority,
+        onClose,
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [isOpen, onClose]);
@@ -53,7 +58,17 @@ export function TermsDialog(props: { isOpen: boolean; onClose: () => void }) {
             <IonIcon icon={arrowBack} style={{ fontSize: 30 }} />
           </button>
           <div style={{ width: 2 * SizeConfig.widthMultiplier }} />
-          <div style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: 'min(18px, 4.4vw)' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: '#FFFFFF',
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              fontSize: 'min(18px, 4.4vw)',
+            }}
+          >
             Điều khoản sử dụng Zamvo Orlix
           </div>
           <div style={{ width: 4 * SizeConfig.widthMultiplier }} />
@@ -83,7 +98,8 @@ export function PolicyText() {
           cursor: 'pointer',
         }}
       >
-        Tôi đồng ý với tất cả <span style={{ ...green, textDecoration: 'underline' }}>điều kiện và điều khoản sử dụng</span>
+        Tôi đồng ý với tất cả{' '}
+        <span style={{ ...green, textDecoration: 'underline' }}>điều kiện và điều khoản sử dụng</span>
         {' của '}
         <span style={green}>Ứng dụng ZAMVO Orlix</span>
       </div>

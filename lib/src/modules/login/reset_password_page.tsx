@@ -35,7 +35,17 @@ function ResetPasswordForm({ bloc }: { bloc: LoginBloc }) {
         listener={(state: BaseState) => resetPasswordStateHandler(bloc, state)}
         heading={
           // The closing line break leaves an empty second line, which the browser would not draw.
-          <div style={{ ...ptHeadStyleText(), whiteSpace: 'pre-line', minHeight: '2lh', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div
+            style={{
+              ...ptHeadStyleText(),
+              whiteSpace: 'pre-line',
+              minHeight: '2lh',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {'Nhập Email để tiếp tục\n'}
           </div>
         }
@@ -55,7 +65,13 @@ function ResetPasswordForm({ bloc }: { bloc: LoginBloc }) {
           </div>
         }
         afterBelow={1}
-        button={<AppBtn title={kConfirmText} {...kConfirmButtonColors} onPressed={canConfirm(validFlag) ? confirm : undefined} />}
+        button={
+          <AppBtn
+            title={kConfirmText}
+            {...kConfirmButtonColors}
+            onPressed={canConfirm(validFlag) ? confirm : undefined}
+          />
+        }
         link="Quay lại"
         onLink={() => void navigatorKey.currentState?.pop()}
       />

@@ -13,7 +13,9 @@ import { BaseApi } from '../../share/utils/base_api';
 
 /** A compact token whose payload the transport can read; expires in `seconds`. */
 export function accessToken(seconds = 7200, role = 'STAFF'): string {
-  const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds, role_: role })).toString('base64url');
+  const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds, role_: role })).toString(
+    'base64url',
+  );
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`;
 }
 

@@ -16,7 +16,13 @@ describe('loginDataText', () => {
   it.each([
     ['plain values', 'abc', 'dev', 'push', ' idToken : "abc", deviceId: "dev", deviceToken: "push"'],
     ['an absent device id', 'abc', null, 'push', ' idToken : "abc", deviceId: "null", deviceToken: "push"'],
-    ['quotes and backslashes', 'a"b\\c', 'd\ne', 'p"', ' idToken : "a\\"b\\\\c", deviceId: "d\\ne", deviceToken: "p\\""'],
+    [
+      'quotes and backslashes',
+      'a"b\\c',
+      'd\ne',
+      'p"',
+      ' idToken : "a\\"b\\\\c", deviceId: "d\\ne", deviceToken: "p\\""',
+    ],
   ])('%s', (_name, idToken, deviceId, push, text) => {
     expect(loginDataText(idToken, deviceId, push)).toBe(text);
   });
@@ -35,24 +41,27 @@ describe('UserRepo sign-in exchange', () => {
   it.each([
     ['loginByOtpFirebase', 'loginStaff', 'token , staff { id }'],
     ['loginByEmailFirebase', 'login', 'token , user { id }'],
-  ] as const)('%s sends %s and stores token, installs it, then stores the account id', async (op, mutation, fragment) => {
-    const token = accessToken();
-    world.answer = () => loginAnswer(mutation, token, 'acc-7');
+  ] as const)(
+    '%s sends %s and stores token, installs it, then stores the account id',
+    async (op, mutation, fragment) => {
+      const token = accessToken();
+      world.answer = () => loginAnswer(mutation, token, 'acc-7');
 
-    await expect(new UserRepo()[op](result('id-9'))).resolves.toBe(token);
+      await expect(new UserRepo()[op](result('id-9'))).resolves.toBe(token);
 
-    expect(world.calls).toEqual([
-      {
-        module: 'User',
-        op: 'mutate',
-        args: [mutation, ' idToken : "id-9", deviceId: "device-1", deviceToken: "push-token-1"', { fragment }],
-      },
-    ]);
-    expect(world.store.log).toEqual(['set key_token', 'init', 'set agency_id']);
-    expect(world.store.data.get('key_token')).toBe(token);
-    expect(world.store.data.get('agency_id')).toBe('acc-7');
-    expect(world.installs).toEqual([token]);
-  });
+      expect(world.calls).toEqual([
+        {
+          module: 'User',
+          op: 'mutate',
+          args: [mutation, ' idToken : "id-9", deviceId: "device-1", deviceToken: "push-token-1"', { fragment }],
+        },
+      ]);
+      expect(world.store.log).toEqual(['set key_token', 'init', 'set agency_id']);
+      expect(world.store.data.get('key_token')).toBe(token);
+      expect(world.store.data.get('agency_id')).toBe('acc-7');
+      expect(world.installs).toEqual([token]);
+    },
+  );
 
   it('the device id of a browser is sent as null', async () => {
     world.device.id = null;
@@ -93,7 +102,9 @@ describe('UserRepo sign-in exchange', () => {
   it('an unreadable token is removed again after the installation throws', async () => {
     world.answer = () => loginAnswer('login', 'not-a-token');
     world.installs.length = 0;
-    const init = (await import('../../share/utils/base_api')).BaseApi.instance.init as unknown as { mockImplementationOnce(f: () => void): void };
+    const init = (await import('../../share/utils/base_api')).BaseApi.instance.init as unknown as {
+      mockImplementationOnce(f: () => void): void;
+    };
     init.mockImplementationOnce(() => {
       world.store.log.push('init');
       throw new Error('bad token');

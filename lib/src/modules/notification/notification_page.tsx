@@ -18,7 +18,9 @@ export function NotificationPage() {
   }, []);
   return (
     <BaseListPage<OrlixNotification>
-      item={(n) => <NotificationCard title={n.title} body={n.body} image={n.image} createdAt={n.createdAt} maxLines={2} />}
+      item={(n) => (
+        <NotificationCard title={n.title} body={n.body} image={n.image} createdAt={n.createdAt} maxLines={2} />
+      )}
       separatorBuilder={() => <div style={{ height: 10 }} />}
       onTap={(context, n) => void NotificationDetailPage.go(context, n)}
       getListUseCase={repo}

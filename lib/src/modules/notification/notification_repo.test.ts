@@ -25,22 +25,36 @@ describe('NotificationRepo variables', () => {
   it.each<[string, (r: NotificationRepo) => Promise<unknown>, unknown[]]>([
     ['first page: the order alone', (r) => r.getList(), [{ q: { order: { createdAt: -1 } } }]],
     ['next page: page and order', (r) => r.loadMore({ page: 3 }), [{ q: { page: 3, order: { createdAt: -1 } } }]],
-    ['search: order and search', (r) => r.search({ search: 'sâu' }), [{ q: { order: { createdAt: -1 }, search: 'sâu' } }]],
+    [
+      'search: order and search',
+      (r) => r.search({ search: 'sâu' }),
+      [{ q: { order: { createdAt: -1 }, search: 'sâu' } }],
+    ],
     [
       'next page of a search keeps the search text',
-      async (r) => { await r.search({ search: 'sâu' }); await r.loadMore({ page: 2 }); },
+      async (r) => {
+        await r.search({ search: 'sâu' });
+        await r.loadMore({ page: 2 });
+      },
       [{ q: { order: { createdAt: -1 }, search: 'sâu' } }, { q: { page: 2, order: { createdAt: -1 }, search: 'sâu' } }],
     ],
     [
       'a cleared search and a new first page page without it',
       async (r) => {
-        await r.search({ search: 'sâu' }); await r.search({ search: '' }); await r.loadMore({ page: 2 });
-        await r.search({ search: 'mưa' }); await r.getList(); await r.loadMore({ page: 2 });
+        await r.search({ search: 'sâu' });
+        await r.search({ search: '' });
+        await r.loadMore({ page: 2 });
+        await r.search({ search: 'mưa' });
+        await r.getList();
+        await r.loadMore({ page: 2 });
       },
       [
-        { q: { order: { createdAt: -1 }, search: 'sâu' } }, { q: { order: { createdAt: -1 }, search: '' } },
-        { q: { page: 2, order: { createdAt: -1 } } }, { q: { order: { createdAt: -1 }, search: 'mưa' } },
-        { q: { order: { createdAt: -1 } } }, { q: { page: 2, order: { createdAt: -1 } } },
+        { q: { order: { createdAt: -1 }, search: 'sâu' } },
+        { q: { order: { createdAt: -1 }, search: '' } },
+        { q: { page: 2, order: { createdAt: -1 } } },
+        { q: { order: { createdAt: -1 }, search: 'mưa' } },
+        { q: { order: { createdAt: -1 } } },
+        { q: { page: 2, order: { createdAt: -1 } } },
       ],
     ],
   ])('%s', async (_name, act, expected) => {
@@ -79,7 +93,9 @@ describe('NotificationRepo answers', () => {
   });
 
   it('page records decode through the typed reader', () => {
-    expect(GetAllNotification$Query.fromJson(page([row('a')])).getAllNotification?.data?.[0]?.createdAt?.isUtc).toBe(true);
+    expect(GetAllNotification$Query.fromJson(page([row('a')])).getAllNotification?.data?.[0]?.createdAt?.isUtc).toBe(
+      true,
+    );
   });
 });
 

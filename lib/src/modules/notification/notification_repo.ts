@@ -37,7 +37,10 @@ export function readAllNotification(): void {
  * asks for next pages without one and a searched list would otherwise fill with unfiltered rows.
  */
 export class NotificationRepo
-  implements GetListUseCase<OrlixNotification>, LoadMoreBaseListUseCase<OrlixNotification>, SearchBaseListUseCase<OrlixNotification>
+  implements
+    GetListUseCase<OrlixNotification>,
+    LoadMoreBaseListUseCase<OrlixNotification>,
+    SearchBaseListUseCase<OrlixNotification>
 {
   private searchText: string | undefined;
 

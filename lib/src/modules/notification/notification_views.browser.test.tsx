@@ -37,7 +37,8 @@ describe('NotificationCard', () => {
     const title = getComputedStyle(page.getByTestId('notification-title').element());
     expect([title.fontSize, title.fontWeight]).toEqual(['16px', '700']);
     const body = page.getByTestId('notification-body').element() as HTMLElement;
-    const lineHeight = parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
+    const lineHeight =
+      parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
     expect(body.clientHeight).toBeLessThanOrEqual(Math.ceil(lineHeight * 2) + 1);
     expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
     const date = page.getByTestId('notification-date');
@@ -48,7 +49,8 @@ describe('NotificationCard', () => {
   test('under the line limit the body keeps its line breaks: the third of three short lines is cut', async () => {
     await show(<NotificationCard title="Lịch" body={'Sáng: phun thuốc\nChiều: tưới nước\nTối: họp tổ'} maxLines={2} />);
     const body = page.getByTestId('notification-body').element() as HTMLElement;
-    const lineHeight = parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
+    const lineHeight =
+      parseFloat(getComputedStyle(body).lineHeight) || parseFloat(getComputedStyle(body).fontSize) * 1.2;
     expect(body.clientHeight).toBeGreaterThan(lineHeight * 1.5);
     expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
   });
@@ -60,18 +62,23 @@ describe('NotificationCard', () => {
     const date = page.getByTestId('notification-date');
     await expect.element(date).toHaveTextContent('');
     // an empty line still takes a line's height
-    expect(date.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(parseFloat(getComputedStyle(date.element()).fontSize));
+    expect(date.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(
+      parseFloat(getComputedStyle(date.element()).fontSize),
+    );
   });
 
-  test.each([[2], [undefined]])('a word longer than the line wraps inside the card (line limit %s)', async (maxLines) => {
-    await show(<NotificationCard title={'T' + 'a'.repeat(80)} body={'b'.repeat(300)} maxLines={maxLines} />);
-    const card = page.getByTestId('notification-card').element().getBoundingClientRect();
-    for (const id of ['notification-title', 'notification-body']) {
-      const el = page.getByTestId(id).element() as HTMLElement;
-      expect(el.getBoundingClientRect().right, id).toBeLessThanOrEqual(card.right + 0.5);
-      expect(el.scrollWidth, id).toBeLessThanOrEqual(el.clientWidth);
-    }
-  });
+  test.each([[2], [undefined]])(
+    'a word longer than the line wraps inside the card (line limit %s)',
+    async (maxLines) => {
+      await show(<NotificationCard title={'T' + 'a'.repeat(80)} body={'b'.repeat(300)} maxLines={maxLines} />);
+      const card = page.getByTestId('notification-card').element().getBoundingClientRect();
+      for (const id of ['notification-title', 'notification-body']) {
+        const el = page.getByTestId(id).element() as HTMLElement;
+        expect(el.getBoundingClientRect().right, id).toBeLessThanOrEqual(card.right + 0.5);
+        expect(el.scrollWidth, id).toBeLessThanOrEqual(el.clientWidth);
+      }
+    },
+  );
 
   test('a picture shows a 50 by 50 progress until it arrives, then fills the width', async () => {
     const canvas = document.createElement('canvas');
@@ -110,7 +117,9 @@ describe('openers', () => {
     const nav = {
       push: vi.fn((builder: () => unknown) => {
         pushed.push(builder());
-        return new Promise((resolve) => { pop = () => resolve(undefined); });
+        return new Promise((resolve) => {
+          pop = () => resolve(undefined);
+        });
       }),
     } as unknown as NavigatorState;
     return { nav, pushed, pop: () => pop() };
@@ -130,7 +139,10 @@ describe('openers', () => {
 
   test('the detail is titled "Chi tiết" and shows the whole card', async () => {
     const { nav, pushed } = fakeNavigator();
-    void NotificationDetailPage.go(nav, new OrlixNotification({ title: 'Lịch tập huấn', body: longBody, createdAt: sentAt }));
+    void NotificationDetailPage.go(
+      nav,
+      new OrlixNotification({ title: 'Lịch tập huấn', body: longBody, createdAt: sentAt }),
+    );
     await show(pushed[0] as React.ReactNode);
     await expect.element(page.getByRole('heading', { name: 'Chi tiết' })).toBeVisible();
     await expect.element(page.getByText('Lịch tập huấn')).toBeVisible();

@@ -11,7 +11,11 @@ export class AvatarUploadClient {
   async upload(image: Blob): Promise<string> {
     const form = new FormData();
     form.append('image', image, image instanceof File ? image.name : 'avatar.jpg');
-    const res = await fetch(this.uploadUrl, { method: 'POST', headers: { authorization: `Client-ID ${this.clientId}` }, body: form });
+    const res = await fetch(this.uploadUrl, {
+      method: 'POST',
+      headers: { authorization: `Client-ID ${this.clientId}` },
+      body: form,
+    });
     if (!res.ok) throw new Error(`image host answered ${res.status}`);
     const answer = (await res.json()) as { data?: { link?: unknown } } | null;
     const link = answer?.data?.link;

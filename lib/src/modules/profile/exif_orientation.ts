@@ -11,7 +11,12 @@ export function readExifOrientation(bytes: Uint8Array): number {
     const size = view.getUint16(offset + 2);
     if ((marker & 0xff00) !== 0xff00 || size < 2) return 1;
     // APP1 holding "Exif\0\0"
-    if (marker === 0xffe1 && offset + 10 <= view.byteLength && view.getUint32(offset + 4) === 0x45786966 && view.getUint16(offset + 8) === 0) {
+    if (
+      marker === 0xffe1 &&
+      offset + 10 <= view.byteLength &&
+      view.getUint32(offset + 4) === 0x45786966 &&
+      view.getUint16(offset + 8) === 0
+    ) {
       return orientationInTiff(view, offset + 10, Math.min(view.byteLength, offset + 2 + size));
     }
     if (marker === 0xffda) return 1; // image data starts: no EXIF before it

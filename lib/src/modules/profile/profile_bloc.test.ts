@@ -5,8 +5,13 @@ import { District } from './model/get_district/get_district';
 import { Province } from './model/get_province/get_province';
 import { Ward } from './model/get_ward/get_ward';
 import {
-  ProfileBloc, StateSideGoChangePassword, StateSideUpdateAddress, StateSideUpdateEmail, StateSideUpdateName,
-  StateSideUpdatePhone, UpdateImgState,
+  ProfileBloc,
+  StateSideGoChangePassword,
+  StateSideUpdateAddress,
+  StateSideUpdateEmail,
+  StateSideUpdateName,
+  StateSideUpdatePhone,
+  UpdateImgState,
 } from './profile_bloc';
 import { ProfileRepo, ProfileResultError, type ProfileChanges } from './profile_repo';
 
@@ -18,8 +23,18 @@ function setRole(role: Role): void {
 afterEach(() => setRole('unknown'));
 
 const lan = new ProfileModel({
-  id: 'u1', name: 'Nguyễn Thị Lan', phone: '0912345678', email: 'admin@nongtrai.vn', avatar: 'https://img/a.jpg', address: '12 Lê Lợi',
-  province: 'Thành phố Hồ Chí Minh', provinceId: '79', district: 'Quận 1', districtId: '760', ward: 'Phường Bến Nghé', wardId: '26740',
+  id: 'u1',
+  name: 'Nguyễn Thị Lan',
+  phone: '0912345678',
+  email: 'admin@nongtrai.vn',
+  avatar: 'https://img/a.jpg',
+  address: '12 Lê Lợi',
+  province: 'Thành phố Hồ Chí Minh',
+  provinceId: '79',
+  district: 'Quận 1',
+  districtId: '760',
+  ward: 'Phường Bến Nghé',
+  wardId: '26740',
 });
 
 class FakeRepo extends ProfileRepo {
@@ -37,7 +52,13 @@ class FakeRepo extends ProfileRepo {
   }
 }
 
-function setUp(options: { me?: ProfileModel | ProfileResultError; upload?: () => Promise<string>; correct?: (p: string) => Promise<string> } = {}) {
+function setUp(
+  options: {
+    me?: ProfileModel | ProfileResultError;
+    upload?: () => Promise<string>;
+    correct?: (p: string) => Promise<string>;
+  } = {},
+) {
   const repo = new FakeRepo(options.me);
   const toasts: string[] = [];
   const log: string[] = [];
@@ -52,9 +73,15 @@ function setUp(options: { me?: ProfileModel | ProfileResultError; upload?: () =>
   const side: unknown[] = [];
   const img: UpdateImgState[] = [];
   const add = bloc.sideStream.add.bind(bloc.sideStream);
-  bloc.sideStream.add = (s) => { log.push(s.constructor.name); add(s); };
+  bloc.sideStream.add = (s) => {
+    log.push(s.constructor.name);
+    add(s);
+  };
   const addImg = bloc.imgStream.add.bind(bloc.imgStream);
-  bloc.imgStream.add = (s) => { log.push('UpdateImgState'); addImg(s); };
+  bloc.imgStream.add = (s) => {
+    log.push('UpdateImgState');
+    addImg(s);
+  };
   bloc.sideStream.listen((s) => side.push(s));
   bloc.imgStream.listen((s) => img.push(s));
   return { repo, bloc, toasts, log, side, img, upload };
@@ -68,13 +95,26 @@ describe('eventInit', () => {
     expect(bloc.loading.value).toBe(true);
     await done;
     await settle();
-    expect(log).toEqual(['StateSideUpdateAddress', 'UpdateImgState', 'StateSideUpdateName', 'StateSideUpdatePhone', 'StateSideUpdateEmail']);
+    expect(log).toEqual([
+      'StateSideUpdateAddress',
+      'UpdateImgState',
+      'StateSideUpdateName',
+      'StateSideUpdatePhone',
+      'StateSideUpdateEmail',
+    ]);
     const address = (side[0] as StateSideUpdateAddress).values;
     expect([address.detail, address.province, address.district, address.ward]).toEqual([
-      '12 Lê Lợi', new Province({ id: '79', name: 'Thành phố Hồ Chí Minh' }), new District({ id: '760', name: 'Quận 1' }), new Ward({ id: '26740', name: 'Phường Bến Nghé' }),
+      '12 Lê Lợi',
+      new Province({ id: '79', name: 'Thành phố Hồ Chí Minh' }),
+      new District({ id: '760', name: 'Quận 1' }),
+      new Ward({ id: '26740', name: 'Phường Bến Nghé' }),
     ]);
     expect(img).toEqual([new UpdateImgState('https://img/a.jpg')]);
-    expect(side.slice(1)).toEqual([new StateSideUpdateName('Nguyễn Thị Lan'), new StateSideUpdatePhone('0912345678'), new StateSideUpdateEmail('admin@nongtrai.vn')]);
+    expect(side.slice(1)).toEqual([
+      new StateSideUpdateName('Nguyễn Thị Lan'),
+      new StateSideUpdatePhone('0912345678'),
+      new StateSideUpdateEmail('admin@nongtrai.vn'),
+    ]);
     expect([bloc.loading.value, repo.updates]).toEqual([false, []]);
   });
 
@@ -86,18 +126,44 @@ describe('eventInit', () => {
 });
 
 describe('change rules', () => {
-  it.each<[string, Role, (b: ProfileBloc) => void, ProfileChanges[], Partial<Record<'name' | 'phone' | 'email', boolean>>]>([
+  it.each<
+    [string, Role, (b: ProfileBloc) => void, ProfileChanges[], Partial<Record<'name' | 'phone' | 'email', boolean>>]
+  >([
     ['a name is sent', 'STAFF', (b) => b.eventChangeName('Hùng'), [{ name: 'Hùng' }], { name: false }],
     ['an empty name raises "Sai tên" and sends nothing', 'ADMIN', (b) => b.eventChangeName(''), [], { name: true }],
-    ['ten digits are sent for an administrator', 'ADMIN', (b) => b.eventChangePhone('0909000111'), [{ phone: '0909000111' }], { phone: false }],
-    ['an unknown role counts as administrator', 'unknown', (b) => b.eventChangePhone('0909000111'), [{ phone: '0909000111' }], { phone: false }],
+    [
+      'ten digits are sent for an administrator',
+      'ADMIN',
+      (b) => b.eventChangePhone('0909000111'),
+      [{ phone: '0909000111' }],
+      { phone: false },
+    ],
+    [
+      'an unknown role counts as administrator',
+      'unknown',
+      (b) => b.eventChangePhone('0909000111'),
+      [{ phone: '0909000111' }],
+      { phone: false },
+    ],
     ['nine digits are not', 'ADMIN', (b) => b.eventChangePhone('090900011'), [], { phone: true }],
     ['eleven digits are not', 'ADMIN', (b) => b.eventChangePhone('09090001112'), [], { phone: true }],
     ['letters are not', 'ADMIN', (b) => b.eventChangePhone('09090001a1'), [], { phone: true }],
     ['staff never send a phone', 'STAFF', (b) => b.eventChangePhone('0909000111'), [], { phone: true }],
-    ['a staff e-mail is checked but never sent', 'STAFF', (b) => b.eventChangeEmail('hung@nongtrai.vn'), [], { email: false }],
+    [
+      'a staff e-mail is checked but never sent',
+      'STAFF',
+      (b) => b.eventChangeEmail('hung@nongtrai.vn'),
+      [],
+      { email: false },
+    ],
     ['a wrong staff e-mail raises its flag', 'STAFF', (b) => b.eventChangeEmail('hung@'), [], { email: true }],
-    ['administrators cannot change the e-mail', 'ADMIN', (b) => b.eventChangeEmail('lan@nongtrai.vn'), [], { email: true }],
+    [
+      'administrators cannot change the e-mail',
+      'ADMIN',
+      (b) => b.eventChangeEmail('lan@nongtrai.vn'),
+      [],
+      { email: true },
+    ],
   ])('%s', async (_n, role, act, updates, flags) => {
     setRole(role);
     const { bloc, repo } = setUp();
@@ -132,7 +198,7 @@ describe('change rules', () => {
     expect([repo.updates, toasts]).toEqual([[], ['Có lỗi xảy ra.']]);
   });
 
-  it('the password change gets the account\'s e-mail', async () => {
+  it("the password change gets the account's e-mail", async () => {
     const { bloc, side } = setUp();
     await bloc.eventInit();
     bloc.eventGoChangePassword();
@@ -146,10 +212,50 @@ describe('eventupdateAddress', () => {
   const d = new District({ id: '673', name: 'Thành phố Bảo Lộc' });
   const w = new Ward({ id: '24820', name: 'Phường Lộc Phát' });
   it.each<[string, Parameters<ProfileBloc['eventupdateAddress']>, ProfileChanges]>([
-    ['a whole address', ['Thôn 3', p, d, w], { address: 'Thôn 3', province: p.name, provinceId: '68', district: d.name, districtId: '673', ward: w.name, wardId: '24820' }],
-    ['a new province clears district and ward', ['Thôn 3', p, undefined, undefined], { address: 'Thôn 3', province: p.name, provinceId: '68', district: null, districtId: null, ward: null, wardId: null }],
-    ['a new district clears the ward', ['Thôn 3', p, d, undefined], { address: 'Thôn 3', province: p.name, provinceId: '68', district: d.name, districtId: '673', ward: null, wardId: null }],
-    ['no levels chosen: only the detail', ['Số 5', new Province({}), new District({}), new Ward({})], { address: 'Số 5' }],
+    [
+      'a whole address',
+      ['Thôn 3', p, d, w],
+      {
+        address: 'Thôn 3',
+        province: p.name,
+        provinceId: '68',
+        district: d.name,
+        districtId: '673',
+        ward: w.name,
+        wardId: '24820',
+      },
+    ],
+    [
+      'a new province clears district and ward',
+      ['Thôn 3', p, undefined, undefined],
+      {
+        address: 'Thôn 3',
+        province: p.name,
+        provinceId: '68',
+        district: null,
+        districtId: null,
+        ward: null,
+        wardId: null,
+      },
+    ],
+    [
+      'a new district clears the ward',
+      ['Thôn 3', p, d, undefined],
+      {
+        address: 'Thôn 3',
+        province: p.name,
+        provinceId: '68',
+        district: d.name,
+        districtId: '673',
+        ward: null,
+        wardId: null,
+      },
+    ],
+    [
+      'no levels chosen: only the detail',
+      ['Số 5', new Province({}), new District({}), new Ward({})],
+      { address: 'Số 5' },
+    ],
   ])('%s', async (_n, args, sent) => {
     const { bloc, repo } = setUp();
     await bloc.eventInit();
@@ -170,8 +276,26 @@ describe('eventUpdateImage', () => {
   });
 
   it.each<[string, Parameters<typeof setUp>[0], number, string[]]>([
-    ['a failed correction stops before anything shows', { correct: async () => { throw new Error('bad file'); } }, 0, []],
-    ['a failed upload keeps the local picture and says it was not saved', { upload: async () => { throw new Error('offline'); } }, 1, ['Có lỗi xảy ra.']],
+    [
+      'a failed correction stops before anything shows',
+      {
+        correct: async () => {
+          throw new Error('bad file');
+        },
+      },
+      0,
+      [],
+    ],
+    [
+      'a failed upload keeps the local picture and says it was not saved',
+      {
+        upload: async () => {
+          throw new Error('offline');
+        },
+      },
+      1,
+      ['Có lỗi xảy ra.'],
+    ],
   ])('%s', async (_n, options, shown, toasts) => {
     const s = setUp(options);
     await s.bloc.eventInit();

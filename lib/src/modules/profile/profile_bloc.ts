@@ -43,7 +43,10 @@ export class StateSideGoChangePassword extends StateSideBooking {
 
 /** What the avatar shows: the uploaded link, else the local picture. */
 export class UpdateImgState {
-  constructor(readonly link?: string, readonly path?: string) {}
+  constructor(
+    readonly link?: string,
+    readonly path?: string,
+  ) {}
 }
 
 export interface ProfileBlocDeps {
@@ -85,7 +88,8 @@ export class ProfileBloc {
 
   constructor(deps: ProfileBlocDeps = {}) {
     this.repo = deps.repo ?? new ProfileRepo();
-    this.uploadClient = deps.uploadClient ?? new AvatarUploadClient(AppConfig.imageHostUploadUrl, AppConfig.imageHostClientId);
+    this.uploadClient =
+      deps.uploadClient ?? new AvatarUploadClient(AppConfig.imageHostUploadUrl, AppConfig.imageHostClientId);
     this.correct = deps.correctOrientation ?? correctOrientation;
     this.readFile = deps.readFile ?? readLocalFile;
     this.toastFailure = deps.toastFailure ?? ((m) => void showToast(m, false));
@@ -104,7 +108,9 @@ export class ProfileBloc {
         this.province = new Province({ id: me.provinceId, name: me.province });
         this.district = new District({ id: me.districtId, name: me.district });
         this.ward = new Ward({ id: me.wardId, name: me.ward });
-        this.sideStream.add(new StateSideUpdateAddress(new AddressVnValues(this.address, this.province, this.district, this.ward)));
+        this.sideStream.add(
+          new StateSideUpdateAddress(new AddressVnValues(this.address, this.province, this.district, this.ward)),
+        );
         this.imgStream.add(new UpdateImgState(me.avatar));
         this.sideStream.add(new StateSideUpdateName(this.name));
         this.sideStream.add(new StateSideUpdatePhone(this.phone));
@@ -145,7 +151,12 @@ export class ProfileBloc {
     this.emailError.value = false;
   }
 
-  eventupdateAddress(detail: string | undefined, province: Province | undefined, district: District | undefined, ward: Ward | undefined): void {
+  eventupdateAddress(
+    detail: string | undefined,
+    province: Province | undefined,
+    district: District | undefined,
+    ward: Ward | undefined,
+  ): void {
     this.address = detail;
     this.province = province;
     this.district = district;

@@ -16,8 +16,13 @@ import { AppScafold } from '../../share/widget/app_scaffold';
 import { ChangePasswordPage } from '../change_password/change_password_page';
 import { LoginBloc } from '../login/login_bloc';
 import {
-  ProfileBloc, StateSideGoChangePassword, StateSideUpdateAddress, StateSideUpdateEmail, StateSideUpdateName,
-  StateSideUpdatePhone, UpdateImgState,
+  ProfileBloc,
+  StateSideGoChangePassword,
+  StateSideUpdateAddress,
+  StateSideUpdateEmail,
+  StateSideUpdateName,
+  StateSideUpdatePhone,
+  UpdateImgState,
 } from './profile_bloc';
 import './profile_page.css';
 
@@ -54,7 +59,11 @@ function _form(props: FieldProps) {
           }}
         />
       </AppForm>
-      {error ? <div className="profile-error" role="alert">{props.errorText}</div> : null}
+      {error ? (
+        <div className="profile-error" role="alert">
+          {props.errorText}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -63,8 +72,14 @@ const ProfileField = _form;
 function Avatar(props: { img: UpdateImgState | null; onTap: () => void }) {
   const source = props.img?.link ?? props.img?.path;
   return (
-    <button type="button" className="profile-avatar" aria-label="Ảnh đại diện" data-testid="profile-avatar" onClick={props.onTap}
-      style={source ? undefined : { background: '#F5F5F5' }}>
+    <button
+      type="button"
+      className="profile-avatar"
+      aria-label="Ảnh đại diện"
+      data-testid="profile-avatar"
+      onClick={props.onTap}
+      style={source ? undefined : { background: '#F5F5F5' }}
+    >
       {source ? <img src={source} alt="" /> : <IonIcon icon={person} aria-hidden />}
     </button>
   );
@@ -110,7 +125,12 @@ function _BookingProfilePageState() {
   }, [bloc, fields]);
 
   const pick = (title?: string) =>
-    imagePicker(navigator, (path) => void bloc.eventUpdateImage(path), (path) => void bloc.eventUpdateImage(path), { title });
+    imagePicker(
+      navigator,
+      (path) => void bloc.eventUpdateImage(path),
+      (path) => void bloc.eventUpdateImage(path),
+      { title },
+    );
 
   return (
     <AppScafold padding={0} backgroundColor="#EEEEEE">
@@ -118,24 +138,61 @@ function _BookingProfilePageState() {
         <div data-testid="profile" style={{ height: '100%', overflowY: 'auto' }}>
           <div className="profile-header" style={{ height: '28vh' }}>
             <Avatar img={img} onTap={() => pick()} />
-            <div className="profile-name" data-testid="profile-name">{name}</div>
+            <div className="profile-name" data-testid="profile-name">
+              {name}
+            </div>
             <button type="button" className="profile-upload" onClick={() => pick('CẬP NHẬT AVATAR')}>
               <IonIcon icon={cloudUploadOutline} aria-hidden />
               <span>Tải ảnh lên</span>
             </button>
           </div>
           <div className="profile-fields">
-            <ProfileField label="Họ và tên tài khoản" controller={fields.name} onChanged={(t) => bloc.eventChangeName(t)} error={bloc.nameError} errorText={kWrongNameText} />
-            <ProfileField label="Số điện thoại" controller={fields.phone} onChanged={(t) => bloc.eventChangePhone(t)} error={bloc.phoneError} errorText={kWrongPhoneText} disabled={staff} inputMode="tel" />
+            <ProfileField
+              label="Họ và tên tài khoản"
+              controller={fields.name}
+              onChanged={(t) => bloc.eventChangeName(t)}
+              error={bloc.nameError}
+              errorText={kWrongNameText}
+            />
+            <ProfileField
+              label="Số điện thoại"
+              controller={fields.phone}
+              onChanged={(t) => bloc.eventChangePhone(t)}
+              error={bloc.phoneError}
+              errorText={kWrongPhoneText}
+              disabled={staff}
+              inputMode="tel"
+            />
             <AppForm title="Thông tin">
-              <AddressVn values={fields.address} onChanged={(detail, p, d, w) => bloc.eventupdateAddress(detail, p, d, w)} />
+              <AddressVn
+                values={fields.address}
+                onChanged={(detail, p, d, w) => bloc.eventupdateAddress(detail, p, d, w)}
+              />
             </AppForm>
-            <ProfileField label="Email" controller={fields.email} onChanged={(t) => bloc.eventChangeEmail(t)} error={bloc.emailError} errorText={kWrongEmailText} disabled={!staff} inputMode="email" />
+            <ProfileField
+              label="Email"
+              controller={fields.email}
+              onChanged={(t) => bloc.eventChangeEmail(t)}
+              error={bloc.emailError}
+              errorText={kWrongEmailText}
+              disabled={!staff}
+              inputMode="email"
+            />
             {!staff && (
-              <AppFormIcon child={<span>Đổi mật khẩu</span>} icon={<IonIcon icon={chevronForward} style={{ color: '#9E9E9E' }} aria-hidden />} onTap={() => bloc.eventGoChangePassword()} />
+              <AppFormIcon
+                child={<span>Đổi mật khẩu</span>}
+                icon={<IonIcon icon={chevronForward} style={{ color: '#9E9E9E' }} aria-hidden />}
+                onTap={() => bloc.eventGoChangePassword()}
+              />
             )}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <AppBtn title="Đăng xuất" color="#FFFFFF" borderColor={kPrimaryColor} textColor={kPrimaryColor} onPressed={() => void LoginBloc.logout()} />
+              <AppBtn
+                title="Đăng xuất"
+                color="#FFFFFF"
+                borderColor={kPrimaryColor}
+                textColor={kPrimaryColor}
+                onPressed={() => void LoginBloc.logout()}
+              />
             </div>
           </div>
         </div>

@@ -4,7 +4,11 @@ import { ProfileModel } from '../../model/account_models';
 import { BaseApi, type TypedOperation } from '../../share/utils/base_api';
 import { StaffGetMeQuery } from './model/staff_get_me/staff_get_me';
 import { UserGetMeQuery } from './model/user_get_me/user_get_me';
-import { UpdateStaffArguments, UpdateStaffMutation, UpdateStaff$UpdateStaffInput } from './model/update_staff/update_staff';
+import {
+  UpdateStaffArguments,
+  UpdateStaffMutation,
+  UpdateStaff$UpdateStaffInput,
+} from './model/update_staff/update_staff';
 import { UpdateUserArguments, UpdateUserMutation, UpdateUser$UpdateUserInput } from './model/update_user/update_user';
 
 /** What `getMe` answers when the account could not be read. */
@@ -58,15 +62,27 @@ function withCleared<T>(operation: TypedOperation<T>, cleared: string[]): TypedO
 export function updateMeOperation(id: string, c: ProfileChanges): TypedOperation<JsonMap> {
   if (AppRole.isStaff) {
     const input = new UpdateStaff$UpdateStaffInput({
-      name: c.name, avatar: c.avatar, address: c.address, province: c.province, district: def(c.district), ward: def(c.ward),
-      provinceId: c.provinceId, districtId: def(c.districtId), wardId: def(c.wardId),
+      name: c.name,
+      avatar: c.avatar,
+      address: c.address,
+      province: c.province,
+      district: def(c.district),
+      ward: def(c.ward),
+      provinceId: c.provinceId,
+      districtId: def(c.districtId),
+      wardId: def(c.wardId),
     });
     const cleared = (['district', 'districtId', 'ward', 'wardId'] as const).filter((k) => c[k] === null);
     return withCleared(new UpdateStaffMutation(new UpdateStaffArguments(id, input)), cleared);
   }
   const input = new UpdateUser$UpdateUserInput({
-    name: c.name, phone: c.phone, address: c.address, provinceId: c.provinceId, districtId: def(c.districtId),
-    wardId: def(c.wardId), avatar: c.avatar,
+    name: c.name,
+    phone: c.phone,
+    address: c.address,
+    provinceId: c.provinceId,
+    districtId: def(c.districtId),
+    wardId: def(c.wardId),
+    avatar: c.avatar,
   });
   // The user input carries the district id under "district".
   const cleared = [...(c.districtId === null ? ['district'] : []), ...(c.wardId === null ? ['wardId'] : [])];
@@ -94,7 +110,8 @@ export class ProfileRepo {
     const operation = updateMeOperation(id, changes);
     const sent = this.tail.then(async () => {
       const response = await BaseApi.instance.rawDataExecute(operation);
-      if (response.errors?.length || !isJsonMap(response.data?.[operation.operationName])) throw new ProfileUpdateFailure();
+      if (response.errors?.length || !isJsonMap(response.data?.[operation.operationName]))
+        throw new ProfileUpdateFailure();
     });
     this.tail = sent.catch(() => undefined);
     return sent;

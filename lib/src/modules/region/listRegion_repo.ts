@@ -28,7 +28,9 @@ export class ListRegionRepo {
   }
 
   getSortOptions(): Promise<JsonMap[] | undefined> {
-    return rethrowAsPlain(async () => memberOf<JsonMap[] | undefined>(await this.srv.queryEnum('getRegionOrderConst'), 'getRegionOrderConst'));
+    return rethrowAsPlain(async () =>
+      memberOf<JsonMap[] | undefined>(await this.srv.queryEnum('getRegionOrderConst'), 'getRegionOrderConst'),
+    );
   }
 
   /** Without HTML content no `htmlContent` is sent, so a new region does not hold the text "null". */

@@ -25,9 +25,21 @@ export function Splash() {
       <IonContent>
         <div
           data-screen="Splash"
-          style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            minHeight: '100%',
+            background: '#FFFFFF',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <img src={logo.src} alt="logo" data-hero="logo" style={{ width: (SizeConfig._screenWidth ?? window.innerWidth) / 1.3 }} />
+          <img
+            src={logo.src}
+            alt="logo"
+            data-hero="logo"
+            style={{ width: (SizeConfig._screenWidth ?? window.innerWidth) / 1.3 }}
+          />
           <SpacingBox height={1} />
           <AppCaption />
         </div>

@@ -22,7 +22,9 @@ const nav = vi.hoisted(() => ({
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 
 function token(secondsLeft: number): string {
-  const payload = Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + secondsLeft, role_: 'STAFF' })).toString('base64url');
+  const payload = Buffer.from(
+    JSON.stringify({ exp: Math.floor(Date.now() / 1000) + secondsLeft, role_: 'STAFF' }),
+  ).toString('base64url');
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`;
 }
 
@@ -58,7 +60,12 @@ describe('splash decision', () => {
     ['no token', undefined, 'AuthFailState', ['replace 4']],
     ['a valid token', token(7200), 'AuthSuccessState', ['maybePop', 'replace 3']],
     ['a text that is not a token', 'not-a-token', 'AuthTokenExpiredState', ['replace 2']],
-    ['a token without "exp"', `eyJhbGciOiJIUzI1NiJ9.${Buffer.from('{"role_":"STAFF"}').toString('base64url')}.c2ln`, 'AuthTokenExpiredState', ['replace 2']],
+    [
+      'a token without "exp"',
+      `eyJhbGciOiJIUzI1NiJ9.${Buffer.from('{"role_":"STAFF"}').toString('base64url')}.c2ln`,
+      'AuthTokenExpiredState',
+      ['replace 2'],
+    ],
   ])('%s: the state, then the navigation 1 s later', async (_name, stored, state, navigation) => {
     if (stored !== undefined) await store.set('key_token', stored);
     const { states } = await runSplash();
@@ -102,4 +109,3 @@ describe('splash decision', () => {
     expect(nav.log).toEqual([]);
   });
 });
-

@@ -7,7 +7,13 @@ export const kSplashDelayMs = 1000;
 /** Acts on the decision once, 1 s later, through the global navigator (the splash may be gone by then). */
 export function handleState(state: BaseState): void {
   const route =
-    state instanceof AuthSuccessState ? '3' : state instanceof AuthFailState ? '4' : state instanceof AuthTokenExpiredState ? '2' : null;
+    state instanceof AuthSuccessState
+      ? '3'
+      : state instanceof AuthFailState
+        ? '4'
+        : state instanceof AuthTokenExpiredState
+          ? '2'
+          : null;
   if (route === null) return;
   setTimeout(() => {
     void (async () => {

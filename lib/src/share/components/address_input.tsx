@@ -30,7 +30,9 @@ function asItems(list: Promise<Array<{ id?: string; name?: string }> | undefined
 /** Province, district and ward pick fields holding ids; the owner's form save hands the ids back. */
 export function AddressInput(props: AddressInputProps) {
   // The preset ids are read once; later inputs do not change the choices.
-  const [ids] = useState(() => new AddressInputIds(props.provinceId ?? undefined, props.districtId ?? undefined, props.wardId ?? undefined));
+  const [ids] = useState(
+    () => new AddressInputIds(props.provinceId ?? undefined, props.districtId ?? undefined, props.wardId ?? undefined),
+  );
   const [texts] = useState(() => ({ district: new TextEditingController(), ward: new TextEditingController() }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { provinceId, districtId } = ids;

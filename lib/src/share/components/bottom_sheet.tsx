@@ -50,12 +50,24 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
     flushSync(() => root.render(<SheetContext.Provider value={handle}>{build()}</SheetContext.Provider>));
     modal = await modalController.create({
       component: host,
-      cssClass: ['fi-bottom-sheet', options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
-        options.transparent ? 'fi-sheet-transparent' : '', options.fullScreen ? 'fi-sheet-full' : ''].filter(Boolean),
+      cssClass: [
+        'fi-bottom-sheet',
+        options.scrollControlled ? 'fi-sheet-scroll' : 'fi-sheet-default',
+        options.transparent ? 'fi-sheet-transparent' : '',
+        options.fullScreen ? 'fi-sheet-full' : '',
+      ].filter(Boolean),
     });
-    modal.addEventListener('ionModalWillDismiss', () => { host.style.pointerEvents = 'none'; });
+    modal.addEventListener('ionModalWillDismiss', () => {
+      host.style.pointerEvents = 'none';
+    });
     // From here the sheet is in the document and takes the taps.
-    modal.addEventListener('ionModalWillPresent', () => { arriving = false; }, { once: true });
+    modal.addEventListener(
+      'ionModalWillPresent',
+      () => {
+        arriving = false;
+      },
+      { once: true },
+    );
     await modal.present();
   } finally {
     arriving = false;

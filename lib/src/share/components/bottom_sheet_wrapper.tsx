@@ -4,7 +4,6 @@ import { keyboardInset, sheetLayout } from './bottom_sheet_layout';
 import { FormProvider, type FormController } from './form_registry';
 import { subscribeViewport } from '../utils/keyboard_open';
 
-
 /** The screen height and the keyboard's height, kept current as the keyboard comes and goes. */
 function useScreenAndKeyboard(): { screenHeight: number; keyboard: number } {
   const screenHeight = useSyncExternalStore(subscribeViewport, () => window.innerHeight);
@@ -53,7 +52,10 @@ export function BottomSheetWrapper(props: BottomSheetWrapperProps) {
     </form>
   );
   return (
-    <div data-testid="bottom-sheet" style={{ height: sheetHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      data-testid="bottom-sheet"
+      style={{ height: sheetHeight, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
       <div ref={bar} style={{ flex: '0 0 auto' }}>
         {props.appBar}
       </div>

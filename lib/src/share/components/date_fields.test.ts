@@ -1,23 +1,59 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import {
-  clampDay, datePickerRange, dayFromPicker, heldText, kDefaultDateReachMs, parseDayMonthYear, pickedTime,
-  pickerDay, shownDate, shownTime, timeFromPicker, timePickerStart,
+  clampDay,
+  datePickerRange,
+  dayFromPicker,
+  heldText,
+  kDefaultDateReachMs,
+  parseDayMonthYear,
+  pickedTime,
+  pickerDay,
+  shownDate,
+  shownTime,
+  timeFromPicker,
+  timePickerStart,
 } from './date_fields';
 
 // Node runs in Asia/Ho_Chi_Minh (UTC+7).
 describe('held values of the date and time fields', () => {
   test('a picked 07:05 is held as local 0001-01-01 07:05:00, shown 07:05, checked without a zone', () => {
     const held = pickedTime(7, 5);
-    expect([held.isUtc, held.year, held.month, held.day, held.hour, held.minute, held.second]).toEqual([false, 1, 1, 1, 7, 5, 0]);
+    expect([held.isUtc, held.year, held.month, held.day, held.hour, held.minute, held.second]).toEqual([
+      false,
+      1,
+      1,
+      1,
+      7,
+      5,
+      0,
+    ]);
     expect(shownTime(held)).toBe('07:05');
     expect(heldText(held)).toBe('0001-01-01T07:05:00.000');
   });
 
   test.each([
-    ['UTC value shown in local time, checked with Z', DateTime.utc(2021, 3, 4, 20, 30), '05/03/2021', '03:30', '2021-03-04T20:30:00.000Z'],
-    ['local value checked without a zone', DateTime.local(2021, 3, 5, 9, 7), '05/03/2021', '09:07', '2021-03-05T09:07:00.000'],
-    ['microseconds follow the milliseconds', DateTime.utc(2021, 1, 1, 0, 0, 0, 5, 7), '01/01/2021', '07:00', '2021-01-01T00:00:00.005007Z'],
+    [
+      'UTC value shown in local time, checked with Z',
+      DateTime.utc(2021, 3, 4, 20, 30),
+      '05/03/2021',
+      '03:30',
+      '2021-03-04T20:30:00.000Z',
+    ],
+    [
+      'local value checked without a zone',
+      DateTime.local(2021, 3, 5, 9, 7),
+      '05/03/2021',
+      '09:07',
+      '2021-03-05T09:07:00.000',
+    ],
+    [
+      'microseconds follow the milliseconds',
+      DateTime.utc(2021, 1, 1, 0, 0, 0, 5, 7),
+      '01/01/2021',
+      '07:00',
+      '2021-01-01T00:00:00.005007Z',
+    ],
   ])('%s', (_, held, date, time, iso) => {
     expect(shownDate(held)).toBe(date);
     expect(shownTime(held)).toBe(time);
@@ -41,7 +77,10 @@ describe('held values of the date and time fields', () => {
   });
 
   test('the time picker opens at the shown local time, or now', () => {
-    expect(timePickerStart(DateTime.utc(2021, 1, 1, 1, 15), DateTime.local(2021, 1, 1))).toEqual({ hour: 8, minute: 15 });
+    expect(timePickerStart(DateTime.utc(2021, 1, 1, 1, 15), DateTime.local(2021, 1, 1))).toEqual({
+      hour: 8,
+      minute: 15,
+    });
     expect(timePickerStart(pickedTime(7, 5), DateTime.local(2021, 1, 1))).toEqual({ hour: 7, minute: 5 });
     expect(timePickerStart(null, DateTime.local(2021, 1, 1, 13, 45))).toEqual({ hour: 13, minute: 45 });
   });
@@ -77,6 +116,7 @@ describe('parseDayMonthYear', () => {
   });
 
   test.each(['', 'abc', '2021-03-05', '32/01/2021', '29/02/2023', '00/01/2021', '1/13/2021', '1/2/2021x'])(
-    '%j gives no date', (text) => expect(parseDayMonthYear(text)).toBeNull(),
+    '%j gives no date',
+    (text) => expect(parseDayMonthYear(text)).toBeNull(),
   );
 });

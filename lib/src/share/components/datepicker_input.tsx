@@ -49,8 +49,22 @@ export function DatepickerInput(props: DatepickerInputProps) {
 
   return (
     <>
-      <InputDecorator label={props.label} errorText={field.errorText} boxRef={boxRef} onTap={tap} suffixIcon={<ArrowDownIcon />} testId="datepicker-input">
-        <input className="fi-input fi-no-caret" readOnly tabIndex={-1} value={shownDate(field.value)} placeholder={props.hint} aria-label={props.label ?? props.hint} />
+      <InputDecorator
+        label={props.label}
+        errorText={field.errorText}
+        boxRef={boxRef}
+        onTap={tap}
+        suffixIcon={<ArrowDownIcon />}
+        testId="datepicker-input"
+      >
+        <input
+          className="fi-input fi-no-caret"
+          readOnly
+          tabIndex={-1}
+          value={shownDate(field.value)}
+          placeholder={props.hint}
+          aria-label={props.label ?? props.hint}
+        />
       </InputDecorator>
       {args ? <DatePickerDialog isOpen={open} initialDate={args.initial} range={args.range} onClose={closed} /> : null}
     </>

@@ -18,7 +18,10 @@ export type OnPicked = (picked: DateTime | null) => DateTime | null | undefined 
 export class TextDateFormState {
   date: DateTime | null;
 
-  constructor(private readonly controller: TextEditingController, initialValue: DateTime | null) {
+  constructor(
+    private readonly controller: TextEditingController,
+    initialValue: DateTime | null,
+  ) {
     this.date = initialValue;
   }
 

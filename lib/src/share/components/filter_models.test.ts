@@ -3,7 +3,11 @@ import { FilterGroup, FilterItem, SortState } from './filter_models';
 
 describe('FilterGroup', () => {
   test('selectedValues are the ticked values in item order, read from the items as they are now', () => {
-    const items = [new FilterItem<unknown>('A', 'a'), new FilterItem<unknown>('B', 2, true), new FilterItem<unknown>('C', 'c')];
+    const items = [
+      new FilterItem<unknown>('A', 'a'),
+      new FilterItem<unknown>('B', 2, true),
+      new FilterItem<unknown>('C', 'c'),
+    ];
     const group = new FilterGroup('Trạng thái', items, 2);
     expect(group.selectedValues).toEqual([2]);
     items[2].selected = true;
@@ -14,7 +18,11 @@ describe('FilterGroup', () => {
 });
 
 describe('SortState', () => {
-  const options = [{ name: 'Mới nhất', value: 1 }, { name: 'Cũ nhất', value: -1 }, { name: 'Tên', value: 'name' }];
+  const options = [
+    { name: 'Mới nhất', value: 1 },
+    { name: 'Cũ nhất', value: -1 },
+    { name: 'Tên', value: 'name' },
+  ];
 
   test('set-up applies the first option and answers it as text; no options apply nothing', () => {
     const s = new SortState();

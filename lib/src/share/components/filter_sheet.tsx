@@ -27,7 +27,10 @@ export function FilterSheet(props: FilterSheetProps) {
         {props.groups.map((group, g) => (
           <div key={g} className="fi-filter-group">
             <div className="fi-filter-group-title">{group.title}</div>
-            <div className="fi-filter-grid" style={{ gridTemplateColumns: `repeat(${group.crossAxisCount}, minmax(0, 1fr))` }}>
+            <div
+              className="fi-filter-grid"
+              style={{ gridTemplateColumns: `repeat(${group.crossAxisCount}, minmax(0, 1fr))` }}
+            >
               {group.items.map((item, i) => (
                 <CheckBoxItem
                   key={i}
@@ -43,7 +46,9 @@ export function FilterSheet(props: FilterSheetProps) {
           </div>
         ))}
       </div>
-      <div className="fi-filter-header-slot"><FilterSheetHeader onApply={apply} /></div>
+      <div className="fi-filter-header-slot">
+        <FilterSheetHeader onApply={apply} />
+      </div>
     </div>
   );
 }

@@ -30,7 +30,9 @@ export function SheetHeaderBar(props: { title: string; onApply: () => void }) {
       </button>
       <span className="fi-filter-title">{props.title}</span>
       <span className="fi-filter-spacer" />
-      <button type="button" className="fi-filter-apply" onClick={props.onApply}>{kApplyText}</button>
+      <button type="button" className="fi-filter-apply" onClick={props.onApply}>
+        {kApplyText}
+      </button>
     </div>
   );
 }

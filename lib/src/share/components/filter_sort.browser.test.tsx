@@ -70,7 +70,10 @@ describe('FilterSheet', () => {
 });
 
 describe('SortBtn', () => {
-  const options = [{ name: 'Mới nhất', value: 1 }, { name: 'Cũ nhất', value: -1 }];
+  const options = [
+    { name: 'Mới nhất', value: 1 },
+    { name: 'Cũ nhất', value: -1 },
+  ];
 
   test('reports the first option once at set-up; a new options list does not reset it', async () => {
     const onChanged = vi.fn();
@@ -98,7 +101,11 @@ describe('SortBtn', () => {
     const screen = await render(<SortBtn options={options} />);
     cleanup = () => screen.unmount();
     const label = getComputedStyle(page.getByText('Sắp xếp:').element());
-    expect([label.color, label.fontSize, label.fontWeight]).toEqual([getComputedStyle(document.body).color, '13px', '700']);
+    expect([label.color, label.fontSize, label.fontWeight]).toEqual([
+      getComputedStyle(document.body).color,
+      '13px',
+      '700',
+    ]);
   });
 
   test('a sheet of more orders than fit keeps its 50-high header and scrolls its list', async () => {

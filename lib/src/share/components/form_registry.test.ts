@@ -4,9 +4,15 @@ import { FormController, FormFieldState } from './form_registry';
 function field<T>(value: T, validate?: (v: T) => string | null | undefined, scrollEl?: object) {
   const scroll = vi.fn();
   const save = vi.fn();
-  const state = new FormFieldState<T>(value, {
-    validate, save, scrollTarget: scrollEl ? { current: scrollEl as Element } : undefined,
-  }, scroll);
+  const state = new FormFieldState<T>(
+    value,
+    {
+      validate,
+      save,
+      scrollTarget: scrollEl ? { current: scrollEl as Element } : undefined,
+    },
+    scroll,
+  );
   return { state, scroll, save };
 }
 
@@ -14,9 +20,18 @@ describe('FormController', () => {
   test('validates every field, each showing its message, and fails when any fails', () => {
     const form = new FormController();
     const calls: string[] = [];
-    const a = field('', (v) => { calls.push('a'); return v ? null : 'Bắt buộc nhập'; });
-    const b = field('x', (v) => { calls.push('b'); return v ? null : 'Bắt buộc nhập'; });
-    const c = field('', (v) => { calls.push('c'); return v ? null : 'Cần điền'; });
+    const a = field('', (v) => {
+      calls.push('a');
+      return v ? null : 'Bắt buộc nhập';
+    });
+    const b = field('x', (v) => {
+      calls.push('b');
+      return v ? null : 'Bắt buộc nhập';
+    });
+    const c = field('', (v) => {
+      calls.push('c');
+      return v ? null : 'Cần điền';
+    });
     for (const f of [a, b, c]) form.register(f.state);
     expect(form.validate()).toBe(false);
     expect(calls).toEqual(['a', 'b', 'c']);

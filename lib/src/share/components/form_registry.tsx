@@ -1,7 +1,13 @@
 // A tiny form: fields register a check and a save; the owner validates and saves them all.
 import {
-  createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore,
-  type ReactNode, type RefObject,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
 } from 'react';
 import { scrollIntoViewOver } from './scroll_into_view';
 
@@ -95,7 +101,9 @@ export class FormFieldState<T> implements FormFieldEntry {
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 
   getVersion = (): number => this.version;
@@ -126,9 +134,12 @@ export interface UseFormFieldOptions<T> extends FormFieldConfig<T> {
 
 export function useFormField<T>(options: UseFormFieldOptions<T>): FormFieldState<T> {
   const form = useContext(FormContext);
-  const [state] = useState(() => new FormFieldState<T>(
-    typeof options.initialValue === 'function' ? (options.initialValue as () => T)() : options.initialValue,
-  ));
+  const [state] = useState(
+    () =>
+      new FormFieldState<T>(
+        typeof options.initialValue === 'function' ? (options.initialValue as () => T)() : options.initialValue,
+      ),
+  );
   // The latest check and save of the owner's last render are the ones used.
   useLayoutEffect(() => {
     state.config = { validate: options.validate, save: options.save, scrollTarget: options.scrollTarget };

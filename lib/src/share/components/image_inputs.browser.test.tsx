@@ -38,15 +38,24 @@ async function photoFile(): Promise<File> {
 /** An image host whose uploads wait until the test lets them go. */
 function gatedHost(inner: ImageHost) {
   let release!: () => void;
-  const gate = new Promise<void>((r) => { release = r; });
-  const host: ImageHost = { upload: async (image, fields) => { await gate; return inner.upload(image, fields); } };
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const host: ImageHost = {
+    upload: async (image, fields) => {
+      await gate;
+      return inner.upload(image, fields);
+    },
+  };
   return { host, release };
 }
 
 async function renderField(list: string[], props: Partial<Parameters<typeof SelectImageListInput>[0]> = {}) {
   const form = new FormController();
   const screen = await render(
-    <FormProvider controller={form}><SelectImageListInput label="Hình ảnh" initialValue={list} {...props} /></FormProvider>,
+    <FormProvider controller={form}>
+      <SelectImageListInput label="Hình ảnh" initialValue={list} {...props} />
+    </FormProvider>,
   );
   cleanup = () => screen.unmount();
   return form;
@@ -77,7 +86,11 @@ describe.skipIf(!backendUrl)('SelectImageListInput', () => {
     const list: string[] = [];
     const changed = vi.fn();
     const saved = vi.fn();
-    const form = await renderField(list, { onChanged: changed, onSaved: saved, validator: (l) => (l.length ? null : 'Bắt buộc nhập') });
+    const form = await renderField(list, {
+      onChanged: changed,
+      onSaved: saved,
+      validator: (l) => (l.length ? null : 'Bắt buộc nhập'),
+    });
     await chooseFromGallery(await photoFile());
     await expect.poll(spinners).toBe(1);
     expect(list).toEqual(['loading']);
@@ -98,7 +111,11 @@ describe.skipIf(!backendUrl)('SelectImageListInput', () => {
 
   test('a failed upload alerts once and leaves no marker', async () => {
     setPermissionsForTests(new StandInPermissions('granted'));
-    setImageHostForTests({ upload: async () => { throw new Error('mạng'); } });
+    setImageHostForTests({
+      upload: async () => {
+        throw new Error('mạng');
+      },
+    });
     const list = ['http://127.0.0.1/a.jpg'];
     const changed = vi.fn();
     const form = await renderField(list, { onChanged: changed });
@@ -181,11 +198,19 @@ test('a row without onChanged shows its images and badges but no add tile', asyn
 
 test('the source sheet\'s "Camera" and "Thư viện" take the colour of the body text, bold at 15', async () => {
   applyThemeData(buildThemeData());
-  imagePicker(null, () => undefined, () => undefined);
+  imagePicker(
+    null,
+    () => undefined,
+    () => undefined,
+  );
   await expect.element(page.getByText('Thư viện')).toBeVisible();
   for (const word of ['Camera', 'Thư viện']) {
     const style = getComputedStyle(page.getByText(word).element());
-    expect([style.color, style.fontSize, style.fontWeight]).toEqual([getComputedStyle(document.body).color, '15px', '700']);
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual([
+      getComputedStyle(document.body).color,
+      '15px',
+      '700',
+    ]);
   }
 });
 

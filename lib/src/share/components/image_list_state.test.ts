@@ -4,7 +4,10 @@ import { ImageRowController, imageListCheck, kLoadingMarker } from './image_list
 function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -13,10 +16,19 @@ function setup(list: string[] = []) {
   const alert = vi.fn();
   const onChanged = vi.fn((l: string[]) => expect(l).toBe(list));
   const redraw = vi.fn();
-  const row = new ImageRowController(list, {
-    upload: () => { const d = deferred<string>(); uploads.push(d); return d.promise; },
-    alert,
-  }, redraw, onChanged);
+  const row = new ImageRowController(
+    list,
+    {
+      upload: () => {
+        const d = deferred<string>();
+        uploads.push(d);
+        return d.promise;
+      },
+      alert,
+    },
+    redraw,
+    onChanged,
+  );
   const snapshots = () => onChanged.mock.calls.length;
   return { list, row, uploads, alert, onChanged, redraw, snapshots };
 }
@@ -37,8 +49,22 @@ describe('uploads', () => {
   });
 
   test.each([
-    ['the second finishes first', [1, 0], [[kLoadingMarker, 'L2'], ['L2', 'L1']]],
-    ['the first finishes first', [0, 1], [[kLoadingMarker, 'L1'], ['L1', 'L2']]],
+    [
+      'the second finishes first',
+      [1, 0],
+      [
+        [kLoadingMarker, 'L2'],
+        ['L2', 'L1'],
+      ],
+    ],
+    [
+      'the first finishes first',
+      [0, 1],
+      [
+        [kLoadingMarker, 'L1'],
+        ['L1', 'L2'],
+      ],
+    ],
   ])('two uploads: %s', async (_, order, steps) => {
     const { list, row, uploads } = setup();
     const runs = [row.uploadFrom('p1'), row.uploadFrom('p2')];

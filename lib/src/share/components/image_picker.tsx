@@ -9,26 +9,45 @@ import './image_picker.css';
 
 export const kDefaultImagePickerTitle = 'Chọn ảnh từ điện thoại';
 
-function ImageSourceSheet(props: { title?: string; onCameraPick: (path: string) => void; onGalleryPick: (path: string) => void }) {
+function ImageSourceSheet(props: {
+  title?: string;
+  onCameraPick: (path: string) => void;
+  onGalleryPick: (path: string) => void;
+}) {
   const sheet = useSheet();
   // Only a granted permission closes the sheet and opens the picker; a refusal leaves the sheet open.
   const choose = (permission: AppPermission, source: ImageSource, onPick: (path: string) => void) => {
     void onCustomPersionRequest(() => {
       sheet?.close();
-      void getImagePicker().pickImage(source).then((path) => {
-        if (path) onPick(path);
-      }, () => undefined);
+      void getImagePicker()
+        .pickImage(source)
+        .then(
+          (path) => {
+            if (path) onPick(path);
+          },
+          () => undefined,
+        );
     }, permission);
   };
   return (
     <div className="fi-image-source" data-testid="image-source-sheet">
       <div className="fi-image-source-title">{props.title ?? kDefaultImagePickerTitle}</div>
       <div className="fi-image-source-divider" />
-      <button type="button" className="fi-image-source-row" onClick={() => choose('camera', 'camera', props.onCameraPick)}>
-        <IonIcon icon={cameraSharp} /><span>Camera</span>
+      <button
+        type="button"
+        className="fi-image-source-row"
+        onClick={() => choose('camera', 'camera', props.onCameraPick)}
+      >
+        <IonIcon icon={cameraSharp} />
+        <span>Camera</span>
       </button>
-      <button type="button" className="fi-image-source-row" onClick={() => choose('photos', 'gallery', props.onGalleryPick)}>
-        <IonIcon icon={appsSharp} /><span>Thư viện</span>
+      <button
+        type="button"
+        className="fi-image-source-row"
+        onClick={() => choose('photos', 'gallery', props.onGalleryPick)}
+      >
+        <IonIcon icon={appsSharp} />
+        <span>Thư viện</span>
       </button>
     </div>
   );

@@ -49,17 +49,29 @@ export function InputDecorator(props: InputDecoratorProps) {
     props.multiline ? 'fi-textarea' : '',
     error ? 'fi-error' : props.focused ? 'fi-focused' : '',
     props.onTap ? 'fi-tap' : '',
-  ].filter(Boolean).join(' ');
-  const style = props.fillColor ? ({ ...kDecorationVars, '--fi-fill': props.fillColor } as CSSProperties) : kDecorationVars;
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const style = props.fillColor
+    ? ({ ...kDecorationVars, '--fi-fill': props.fillColor } as CSSProperties)
+    : kDecorationVars;
   return (
-    <div className={props.variant ? `fi-field fi-v-${props.variant}` : 'fi-field'} ref={props.boxRef} data-testid={props.testId}>
+    <div
+      className={props.variant ? `fi-field fi-v-${props.variant}` : 'fi-field'}
+      ref={props.boxRef}
+      data-testid={props.testId}
+    >
       <div className={boxClass} style={style} onClick={props.onTap ?? focusField}>
         {props.label ? <span className="fi-label">{props.label}</span> : null}
         {props.children}
         {props.suffix != null ? <span className="fi-suffix">{props.suffix}</span> : null}
         {props.suffixIcon != null ? <span className="fi-suffix-icon">{props.suffixIcon}</span> : null}
       </div>
-      {error ? <div className="fi-error-text" role="alert">{props.errorText}</div> : null}
+      {error ? (
+        <div className="fi-error-text" role="alert">
+          {props.errorText}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -73,10 +85,15 @@ export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline' |
 
 export function inputModeOf(kind?: KeyboardType): 'text' | 'decimal' | 'tel' | 'email' | 'url' {
   switch (kind) {
-    case 'number': return 'decimal';
-    case 'phone': return 'tel';
-    case 'email': return 'email';
-    case 'url': return 'url';
-    default: return 'text';
+    case 'number':
+      return 'decimal';
+    case 'phone':
+      return 'tel';
+    case 'email':
+      return 'email';
+    case 'url':
+      return 'url';
+    default:
+      return 'text';
   }
 }

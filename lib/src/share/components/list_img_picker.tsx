@@ -35,7 +35,9 @@ export function ImageRowPicker(props: ImageRowPickerProps) {
   row.onChanged = props.onChanged;
   useEffect(() => {
     row.mounted = true;
-    return () => { row.mounted = false; };
+    return () => {
+      row.mounted = false;
+    };
   }, [row]);
 
   // One question at a time: a double tap on a badge would stack two.
@@ -43,8 +45,9 @@ export function ImageRowPicker(props: ImageRowPickerProps) {
   const askRemove = (index: number, entry: string) => {
     if (asking.current) return;
     asking.current = true;
-    void showConfirmDialog(null, kConfirmRemoveImageText, () => row.remove(index, entry), navigatorKey)
-      .finally(() => { asking.current = false; });
+    void showConfirmDialog(null, kConfirmRemoveImageText, () => row.remove(index, entry), navigatorKey).finally(() => {
+      asking.current = false;
+    });
   };
 
   const add = () => {

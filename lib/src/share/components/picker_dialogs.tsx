@@ -30,17 +30,26 @@ function PickerDialog<T>(props: DialogFrameProps<T>) {
       isOpen={props.isOpen && !closing}
       className="fi-picker-dialog"
       data-testid={props.testId}
-      onWillPresent={() => { pending.current = props.initial; result.current = null; }}
+      onWillPresent={() => {
+        pending.current = props.initial;
+        result.current = null;
+      }}
       onDidDismiss={() => {
         setClosing(false);
         props.onClose(result.current);
       }}
     >
       <div className="fi-picker-body">
-        {props.children((v) => { pending.current = v; })}
+        {props.children((v) => {
+          pending.current = v;
+        })}
         <div className="fi-picker-actions">
-          <button type="button" onClick={() => close(null)}>Huỷ</button>
-          <button type="button" onClick={() => close(pending.current)}>OK</button>
+          <button type="button" onClick={() => close(null)}>
+            Huỷ
+          </button>
+          <button type="button" onClick={() => close(pending.current)}>
+            OK
+          </button>
         </div>
       </div>
     </IonModal>
@@ -58,7 +67,12 @@ export interface DatePickerDialogProps {
 export function DatePickerDialog(props: DatePickerDialogProps) {
   const initial = clampDay(props.initialDate, props.range);
   return (
-    <PickerDialog<DateTime> isOpen={props.isOpen} initial={dayFromPicker(pickerDay(initial))} onClose={props.onClose} testId="date-picker">
+    <PickerDialog<DateTime>
+      isOpen={props.isOpen}
+      initial={dayFromPicker(pickerDay(initial))}
+      onClose={props.onClose}
+      testId="date-picker"
+    >
       {(setPending) => (
         <IonDatetime
           presentation="date"
@@ -93,7 +107,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function TimePickerDialog(props: TimePickerDialogProps) {
   const { hour, minute } = props.initialTime;
   return (
-    <PickerDialog<TimeOfDay> isOpen={props.isOpen} initial={props.initialTime} onClose={props.onClose} testId="time-picker">
+    <PickerDialog<TimeOfDay>
+      isOpen={props.isOpen}
+      initial={props.initialTime}
+      onClose={props.onClose}
+      testId="time-picker"
+    >
       {(setPending) => (
         <IonDatetime
           presentation="time"

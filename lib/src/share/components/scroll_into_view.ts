@@ -17,8 +17,9 @@ function parentOf(node: Element): Element | null {
 
 function isScrollable(node: Element): boolean {
   const overflowY = getComputedStyle(node).overflowY;
-  return (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay')
-    && node.scrollHeight > node.clientHeight;
+  return (
+    (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') && node.scrollHeight > node.clientHeight
+  );
 }
 
 export function nearestScrollContainer(el: Element): Element | null {
@@ -31,13 +32,19 @@ export function nearestScrollContainer(el: Element): Element | null {
 
 // The toolkit's "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1).
 function ease(t: number): number {
-  const x1 = 0.25, y1 = 0.1, x2 = 0.25, y2 = 1;
+  const x1 = 0.25,
+    y1 = 0.1,
+    x2 = 0.25,
+    y2 = 1;
   const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * x1 + 3 * (1 - s) * s * s * x2 + s * s * s;
   const by = (s: number) => 3 * (1 - s) * (1 - s) * s * y1 + 3 * (1 - s) * s * s * y2 + s * s * s;
-  let lo = 0, hi = 1, s = t;
+  let lo = 0,
+    hi = 1,
+    s = t;
   for (let i = 0; i < 30; i++) {
     s = (lo + hi) / 2;
-    if (bx(s) < t) lo = s; else hi = s;
+    if (bx(s) < t) lo = s;
+    else hi = s;
   }
   return by(s);
 }

@@ -35,7 +35,11 @@ export function SelectChipInput(props: SelectChipInputProps) {
           </button>
         ))}
       </div>
-      {error ? <div className="fi-chip-error" role="alert">{field.errorText}</div> : null}
+      {error ? (
+        <div className="fi-chip-error" role="alert">
+          {field.errorText}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -39,7 +39,9 @@ export function SelectImageListInput(props: SelectImageListInputProps) {
       {field.errorText != null ? (
         <>
           <SpacingBox height={1} />
-          <div role="alert" style={{ ...kErrorText, paddingLeft: 18 }}>{field.errorText}</div>
+          <div role="alert" style={{ ...kErrorText, paddingLeft: 18 }}>
+            {field.errorText}
+          </div>
         </>
       ) : null}
     </div>

@@ -49,7 +49,11 @@ export function SelectListInput(props: SelectListInputProps) {
     const items = props.items ?? [];
     const title = props.title ?? props.hint ?? props.label ?? '';
     void showModalBottomSheet(() => (
-      <SelectListSheetFor title={title} items={items} onSelect={(item) => state.choose(item, latest.current.onChanged)} />
+      <SelectListSheetFor
+        title={title}
+        items={items}
+        onSelect={(item) => state.choose(item, latest.current.onChanged)}
+      />
     )).then(hideKeyboard);
   };
 
@@ -62,7 +66,14 @@ export function SelectListInput(props: SelectListInputProps) {
       fillColor={props.disabled ? kDisabledFill : undefined}
       suffixIcon={<ArrowDownIcon />}
     >
-      <input className="fi-input fi-no-caret" readOnly tabIndex={-1} value={text} placeholder={props.hint} aria-label={props.label ?? props.hint} />
+      <input
+        className="fi-input fi-no-caret"
+        readOnly
+        tabIndex={-1}
+        value={text}
+        placeholder={props.hint}
+        aria-label={props.label ?? props.hint}
+      />
     </InputDecorator>
   );
 }

@@ -35,7 +35,16 @@ describe('SelectListInput', () => {
     const changed = vi.fn();
     const saved = vi.fn();
     const checked = vi.fn(() => null);
-    const form = await renderForm(<SelectListInput label="Cây trồng" hint="Chọn cây trồng" items={crops()} onChanged={changed} onSaved={saved} validator={checked} />);
+    const form = await renderForm(
+      <SelectListInput
+        label="Cây trồng"
+        hint="Chọn cây trồng"
+        items={crops()}
+        onChanged={changed}
+        onSaved={saved}
+        validator={checked}
+      />,
+    );
     await page.getByLabelText('Cây trồng').click({ force: true });
     await expect.element(sheet().getByText('Chọn cây trồng')).toBeVisible();
     expect([...document.querySelectorAll('.fi-select-row')].map((r) => r.textContent)).toEqual(['Lúa', 'Cà phê']);
@@ -68,7 +77,9 @@ describe('SelectListInput', () => {
 
   test('a pending list shows "Chưa có dữ liệu", then its items, and resolves initialId when it arrives', async () => {
     let resolve!: (l: SelectListSheetItem[]) => void;
-    const items = new Promise<SelectListSheetItem[]>((r) => { resolve = r; });
+    const items = new Promise<SelectListSheetItem[]>((r) => {
+      resolve = r;
+    });
     await renderForm(<SelectListInput label="Cây trồng" items={items} initialId={1} />);
     await page.getByLabelText('Cây trồng').click({ force: true });
     await expect.element(sheet().getByText('Chưa có dữ liệu')).toBeVisible();
@@ -98,13 +109,14 @@ describe('SelectListInput', () => {
     await expect.element(page.getByLabelText('Vùng')).toHaveValue('');
   });
 
-  test('a long list scrolls beneath the sheet\'s title bar, which stays in view', async () => {
+  test("a long list scrolls beneath the sheet's title bar, which stays in view", async () => {
     const many = Array.from({ length: 40 }, (_, i) => new SelectListSheetItem(`Xã ${i + 1}`, i + 1));
     await renderForm(<SelectListInput label="Xã" hint="Chọn xã" items={many} />);
     await page.getByLabelText('Xã').click({ force: true });
     await expect.element(sheet().getByText('Xã 1', { exact: true })).toBeVisible();
     const bar = () => sheet().getByTestId('sheet-bar').element().getBoundingClientRect().top;
-    const sheetTop = () => document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top;
+    const sheetTop = () =>
+      document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top;
     document.querySelector('.fi-select-row:last-child')!.scrollIntoView();
     await expect.element(sheet().getByText('Xã 40')).toBeVisible();
     await expect.poll(() => bar() - sheetTop()).toBe(0);
@@ -126,7 +138,14 @@ describe('SelectChipInput', () => {
   test('taps flip the chips; the check and the save get the selected ids; the message shows in place', async () => {
     const chips = [new SelectChipItem('a', 'Bón phân'), new SelectChipItem('b', 'Tưới nước', true)];
     const saved = vi.fn();
-    const form = await renderForm(<SelectChipInput chipItems={chips} labelText="Công việc" onSaved={saved} validator={(ids) => (ids.length ? null : 'Bắt buộc nhập')} />);
+    const form = await renderForm(
+      <SelectChipInput
+        chipItems={chips}
+        labelText="Công việc"
+        onSaved={saved}
+        validator={(ids) => (ids.length ? null : 'Bắt buộc nhập')}
+      />,
+    );
     await page.getByRole('button', { name: 'Tưới nước' }).click();
     expect(chips[1].selected).toBe(false);
     expect(form.validate()).toBe(false);

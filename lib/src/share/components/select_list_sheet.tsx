@@ -38,21 +38,31 @@ export function SelectListSheet(props: SelectListSheetProps) {
           ))}
         </div>
       ) : (
-        props.emptyView ?? <div className="fi-select-empty">{kNoDataText}</div>
+        (props.emptyView ?? <div className="fi-select-empty">{kNoDataText}</div>)
       )}
     </div>
   );
 }
 
 /** The sheet of a pick field: an empty list while the items are on their way, a spinner if they fail. */
-export function SelectListSheetFor(props: { title: string; items: SelectItems; onSelect: (item: SelectListSheetItem) => void }) {
+export function SelectListSheetFor(props: {
+  title: string;
+  items: SelectItems;
+  onSelect: (item: SelectListSheetItem) => void;
+}) {
   const [loaded, setLoaded] = useState<SelectListSheetItem[] | 'failed' | null>(() =>
-    Array.isArray(props.items) ? props.items : null);
+    Array.isArray(props.items) ? props.items : null,
+  );
   useEffect(() => {
     if (Array.isArray(props.items)) return;
     let live = true;
-    props.items.then((list) => live && setLoaded(list), () => live && setLoaded('failed'));
-    return () => { live = false; };
+    props.items.then(
+      (list) => live && setLoaded(list),
+      () => live && setLoaded('failed'),
+    );
+    return () => {
+      live = false;
+    };
   }, [props.items]);
   if (loaded === 'failed') return <div className="fi-select-failed">{kLoadingSpinner}</div>;
   return <SelectListSheet title={props.title} items={loaded ?? []} onSelect={props.onSelect} />;

@@ -83,7 +83,7 @@ describe('choosing, checking and saving', () => {
 });
 
 describe('chips', () => {
-  test('taps flip the caller\'s items; the value is the selected ids in list order', () => {
+  test("taps flip the caller's items; the value is the selected ids in list order", () => {
     const chips = [new SelectChipItem('a', 'A'), new SelectChipItem('b', 'B', true), new SelectChipItem('c', 'C')];
     expect(selectedChipIds(chips)).toEqual(['b']);
     expect(toggleChip(chips, chips[2])).toEqual(['b', 'c']);

@@ -18,7 +18,13 @@ function SortSheet(props: { state: SortState; options: SortOption[]; onApply: ()
   const closeSheet = useCloseSheet();
   return (
     <div className="fi-sort-sheet" style={{ maxHeight: deviceHeight() - 85 }} data-testid="sort-sheet">
-      <SheetHeaderBar title="Sắp xếp" onApply={() => { closeSheet(); props.onApply(); }} />
+      <SheetHeaderBar
+        title="Sắp xếp"
+        onApply={() => {
+          closeSheet();
+          props.onApply();
+        }}
+      />
       <div className="fi-sort-area">
         <IonRadioGroup
           value={props.state.pending}
@@ -30,7 +36,15 @@ function SortSheet(props: { state: SortState; options: SortOption[]; onApply: ()
           {props.options.map((option, i) => (
             <div key={i} className="fi-sort-row">
               <IonRadio value={sortValueText(option.value)} aria-label={option.name} />
-              <span style={{ ...ptCaption(), fontSize: 14, fontWeight: 600, letterSpacing: 0.3, color: 'rgba(0, 0, 0, 0.7)' }}>
+              <span
+                style={{
+                  ...ptCaption(),
+                  fontSize: 14,
+                  fontWeight: 600,
+                  letterSpacing: 0.3,
+                  color: 'rgba(0, 0, 0, 0.7)',
+                }}
+              >
                 {option.name}
               </span>
             </div>
@@ -60,17 +74,20 @@ export function SortBtn(props: SortBtnProps) {
   }, [state]);
 
   const open = () => {
-    void showModalBottomSheet(() => (
-      <SortSheet
-        state={state}
-        options={latest.current.options}
-        onApply={() => {
-          const value = state.apply();
-          if (value !== null) latest.current.onChanged?.(value);
-          redraw();
-        }}
-      />
-    ), { scrollControlled: true });
+    void showModalBottomSheet(
+      () => (
+        <SortSheet
+          state={state}
+          options={latest.current.options}
+          onApply={() => {
+            const value = state.apply();
+            if (value !== null) latest.current.onChanged?.(value);
+            redraw();
+          }}
+        />
+      ),
+      { scrollControlled: true },
+    );
   };
 
   return (

@@ -25,7 +25,9 @@ export class TextEditingController {
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   dispose(): void {

@@ -29,9 +29,13 @@ async function renderForm(children: ReactNode, scrolling = false) {
   const form = new FormController();
   const screen = await render(
     <FormProvider controller={form}>
-      {scrolling
-        ? <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>{children}</div>
-        : children}
+      {scrolling ? (
+        <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </FormProvider>,
   );
   cleanup = () => screen.unmount();
@@ -44,17 +48,22 @@ const scroller = () => document.querySelector<HTMLElement>('[data-testid="scroll
 const kLabelOverhang = 6;
 const offsetOf = (label: string) => {
   const field = page.getByLabelText(label).element().closest('.fi-field') as HTMLElement;
-  return field.getBoundingClientRect().top - scroller().getBoundingClientRect().top + scroller().scrollTop - kLabelOverhang;
+  return (
+    field.getBoundingClientRect().top - scroller().getBoundingClientRect().top + scroller().scrollTop - kLabelOverhang
+  );
 };
 const required = (v: string) => (v ? null : 'Bắt buộc nhập');
 
 describe('text fields', () => {
   test('a failing single-line field scrolls itself into view and shows its message', async () => {
-    const form = await renderForm(<>
-      <div style={{ height: 900 }} />
-      <TextInput label="Tên vùng" validator={required} />
-      <div style={{ height: 900 }} />
-    </>, true);
+    const form = await renderForm(
+      <>
+        <div style={{ height: 900 }} />
+        <TextInput label="Tên vùng" validator={required} />
+        <div style={{ height: 900 }} />
+      </>,
+      true,
+    );
     const target = offsetOf('Tên vùng');
     expect(form.validate()).toBe(false);
     await expect.element(page.getByText('Bắt buộc nhập')).toBeVisible();
@@ -62,13 +71,16 @@ describe('text fields', () => {
   });
 
   test('with two failing fields the scroll started last prevails', async () => {
-    const form = await renderForm(<>
-      <div style={{ height: 600 }} />
-      <TextInput label="Một" validator={required} />
-      <div style={{ height: 600 }} />
-      <TextInput label="Hai" validator={required} />
-      <div style={{ height: 900 }} />
-    </>, true);
+    const form = await renderForm(
+      <>
+        <div style={{ height: 600 }} />
+        <TextInput label="Một" validator={required} />
+        <div style={{ height: 600 }} />
+        <TextInput label="Hai" validator={required} />
+        <div style={{ height: 900 }} />
+      </>,
+      true,
+    );
     const second = offsetOf('Hai');
     form.validate();
     await expect.poll(() => scroller().scrollTop).toBeCloseTo(second, 0);
@@ -76,7 +88,7 @@ describe('text fields', () => {
     expect(scroller().scrollTop).toBeCloseTo(second, 0);
   });
 
-  test('inside a screen\'s content a failing field scrolls the content\'s own scroll element', async () => {
+  test("inside a screen's content a failing field scrolls the content's own scroll element", async () => {
     const form = new FormController();
     const screen = await render(
       <div style={{ height: 400, position: 'relative' }}>
@@ -105,26 +117,39 @@ describe('text fields', () => {
     ['date', <DatepickerInput label="Nhãn" validator={failing} />],
     ['time', <TimepickerInput label="Nhãn" validator={failing} />],
   ])('a failing %s field comes to rest with its floating label in view', async (_, field) => {
-    const form = await renderForm(<><div style={{ height: 900 }} />{field}<div style={{ height: 900 }} /></>, true);
+    const form = await renderForm(
+      <>
+        <div style={{ height: 900 }} />
+        {field}
+        <div style={{ height: 900 }} />
+      </>,
+      true,
+    );
     form.validate();
-    const labelTop = () => document.querySelector('.fi-label')!.getBoundingClientRect().top - scroller().getBoundingClientRect().top;
+    const labelTop = () =>
+      document.querySelector('.fi-label')!.getBoundingClientRect().top - scroller().getBoundingClientRect().top;
     // Comes to rest: unchanged over two frames after it has moved.
-    await expect.poll(async () => {
-      const before = scroller().scrollTop;
-      await frame();
-      await frame();
-      return before > 0 && scroller().scrollTop === before;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const before = scroller().scrollTop;
+        await frame();
+        await frame();
+        return before > 0 && scroller().scrollTop === before;
+      })
+      .toBe(true);
     expect(labelTop()).toBeGreaterThanOrEqual(0);
     expect(labelTop()).toBeLessThan(2);
   });
 
   test('a failing multi-line field shows its message in place, without scrolling', async () => {
-    const form = await renderForm(<>
-      <div style={{ height: 900 }} />
-      <TextareaInput label="Ghi chú" validator={() => 'Quá ngắn'} />
-      <div style={{ height: 900 }} />
-    </>, true);
+    const form = await renderForm(
+      <>
+        <div style={{ height: 900 }} />
+        <TextareaInput label="Ghi chú" validator={() => 'Quá ngắn'} />
+        <div style={{ height: 900 }} />
+      </>,
+      true,
+    );
     expect(form.validate()).toBe(false);
     await expect.element(page.getByText('Quá ngắn')).toBeInTheDocument();
     await frame();
@@ -134,8 +159,15 @@ describe('text fields', () => {
 
   test('a field without a check never fails; save hands over the typed text after its formatters', async () => {
     const saved = vi.fn();
-    const upper = { formatEditUpdate: (_: unknown, v: { text: string; selection: { start: number; end: number } }) => ({ ...v, text: v.text.toUpperCase() }) };
-    const form = await renderForm(<TextInput label="Mã" value="x" onSaved={saved} keyboardType="phone" inputFormatters={[upper]} />);
+    const upper = {
+      formatEditUpdate: (_: unknown, v: { text: string; selection: { start: number; end: number } }) => ({
+        ...v,
+        text: v.text.toUpperCase(),
+      }),
+    };
+    const form = await renderForm(
+      <TextInput label="Mã" value="x" onSaved={saved} keyboardType="phone" inputFormatters={[upper]} />,
+    );
     const input = page.getByLabelText('Mã');
     await expect.element(input).toHaveAttribute('inputmode', 'tel');
     await userEvent.type(input, 'ab');
@@ -147,7 +179,9 @@ describe('text fields', () => {
 
   test('an amount field groups thousands as it is typed', async () => {
     const saved = vi.fn();
-    const form = await renderForm(<TextInput label="Sản lượng" onSaved={saved} keyboardType="number" inputFormatters={[MoneyInputFormatter]} />);
+    const form = await renderForm(
+      <TextInput label="Sản lượng" onSaved={saved} keyboardType="number" inputFormatters={[MoneyInputFormatter]} />,
+    );
     await userEvent.type(page.getByLabelText('Sản lượng'), '1234567');
     await expect.element(page.getByLabelText('Sản lượng')).toHaveValue('1,234,567');
     form.save();
@@ -162,7 +196,7 @@ describe('text fields', () => {
   });
 
   test.each([
-    ['the outline\'s padding', { x: 4, y: 25 }],
+    ["the outline's padding", { x: 4, y: 25 }],
     ['the suffix', null],
   ])('a tap on %s puts the focus in the field', async (_, position) => {
     await renderForm(<TextInput label="Diện tích" suffix="ha" />);
@@ -172,8 +206,12 @@ describe('text fields', () => {
     await expect.poll(() => document.activeElement).toBe(input);
   });
 
-  test('a label longer than its field stays inside the field\'s outline', async () => {
-    await renderForm(<div style={{ width: 300 }}><TextInput label={'Ngày bắt đầu dự kiến thu hoạch của vùng trồng lúa chất lượng cao'} /></div>);
+  test("a label longer than its field stays inside the field's outline", async () => {
+    await renderForm(
+      <div style={{ width: 300 }}>
+        <TextInput label={'Ngày bắt đầu dự kiến thu hoạch của vùng trồng lúa chất lượng cao'} />
+      </div>,
+    );
     const label = document.querySelector('.fi-label')!.getBoundingClientRect();
     const box = document.querySelector('.fi-box')!.getBoundingClientRect();
     expect(label.right).toBeLessThanOrEqual(box.right);
@@ -185,7 +223,15 @@ describe('text fields', () => {
   ])('a %s field with autofocus has the focus once its sheet has opened', async (_, field) => {
     const screen = await render(<div />);
     cleanup = () => screen.unmount();
-    void showModalBottomSheet(() => <div><TextInput label="Khác" />{field()}</div>, { scrollControlled: true });
+    void showModalBottomSheet(
+      () => (
+        <div>
+          <TextInput label="Khác" />
+          {field()}
+        </div>
+      ),
+      { scrollControlled: true },
+    );
     await expect.poll(() => document.querySelector('ion-modal.show-modal')).not.toBeNull();
     await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Trường');
   });
@@ -202,7 +248,9 @@ describe('text fields', () => {
 
 const datetime = () => document.querySelector('ion-modal.show-modal ion-datetime') as HTMLIonDatetimeElement;
 const dayButton = (y: number, m: number, d: number) =>
-  datetime().shadowRoot!.querySelector<HTMLButtonElement>(`button[data-year="${y}"][data-month="${m}"][data-day="${d}"]`);
+  datetime().shadowRoot!.querySelector<HTMLButtonElement>(
+    `button[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
+  );
 
 describe('date and time fields', () => {
   test('the date picker opens in Vietnamese within its range and sets the field', async () => {
@@ -210,8 +258,15 @@ describe('date and time fields', () => {
     const saved = vi.fn();
     const checked = vi.fn(() => null);
     const form = await renderForm(
-      <DatepickerInput label="Ngày bắt đầu" value={DateTime.local(2024, 5, 10)} firstDate={DateTime.local(2024, 5, 3)}
-        lastDate={DateTime.local(2024, 5, 20)} onChanged={changed} onSaved={saved} validator={checked} />,
+      <DatepickerInput
+        label="Ngày bắt đầu"
+        value={DateTime.local(2024, 5, 10)}
+        firstDate={DateTime.local(2024, 5, 3)}
+        lastDate={DateTime.local(2024, 5, 20)}
+        onChanged={changed}
+        onSaved={saved}
+        validator={checked}
+      />,
     );
     await expect.element(page.getByLabelText('Ngày bắt đầu')).toHaveValue('10/05/2024');
     await page.getByLabelText('Ngày bắt đầu').click({ force: true });
@@ -234,11 +289,19 @@ describe('date and time fields', () => {
 
   test('dismissing the date picker changes nothing; an empty required field fails and scrolls', async () => {
     const changed = vi.fn();
-    const form = await renderForm(<>
-      <div style={{ height: 900 }} />
-      <DatepickerInput label="Ngày" hint="Chọn ngày" onChanged={changed} validator={(v) => (v ? null : 'Bắt buộc nhập')} />
-      <div style={{ height: 900 }} />
-    </>, true);
+    const form = await renderForm(
+      <>
+        <div style={{ height: 900 }} />
+        <DatepickerInput
+          label="Ngày"
+          hint="Chọn ngày"
+          onChanged={changed}
+          validator={(v) => (v ? null : 'Bắt buộc nhập')}
+        />
+        <div style={{ height: 900 }} />
+      </>,
+      true,
+    );
     await page.getByLabelText('Ngày').click({ force: true });
     await expect.poll(() => datetime() !== null).toBe(true);
     await page.getByRole('button', { name: 'Huỷ' }).click();
@@ -254,7 +317,15 @@ describe('date and time fields', () => {
   test('the time field shows local time, opens there and holds a pick as local 0001-01-01', async () => {
     const saved = vi.fn();
     const checked = vi.fn(() => null);
-    const form = await renderForm(<TimepickerInput label="Thời gian" hint="Chọn thời gian" value={DateTime.utc(2021, 1, 1, 1, 15)} onSaved={saved} validator={checked} />);
+    const form = await renderForm(
+      <TimepickerInput
+        label="Thời gian"
+        hint="Chọn thời gian"
+        value={DateTime.utc(2021, 1, 1, 1, 15)}
+        onSaved={saved}
+        validator={checked}
+      />,
+    );
     await expect.element(page.getByLabelText('Thời gian')).toHaveValue('08:15');
     form.validate();
     expect(checked).toHaveBeenLastCalledWith('2021-01-01T01:15:00.000Z');
@@ -272,7 +343,9 @@ describe('date and time fields', () => {
   test('the sheet date field offers 2020 to 2030 and takes the date onPicked answers', async () => {
     const controller = new TextEditingController();
     const onPicked = vi.fn(async (d: DateTime | null) => d);
-    const form = await renderForm(<TextDateForm controller={controller} label="Ngày" hint="Chọn thời gian" onPicked={onPicked} />);
+    const form = await renderForm(
+      <TextDateForm controller={controller} label="Ngày" hint="Chọn thời gian" onPicked={onPicked} />,
+    );
     expect(form.validate()).toBe(false);
     await expect.element(page.getByText('Bắt buộc nhập')).toBeVisible();
     await page.getByLabelText('Ngày').click();

@@ -34,7 +34,10 @@ export function TextInput(props: TextInputProps) {
   });
 
   const onInput = (el: HTMLInputElement) => {
-    const before = last.current ?? { text: field.value, selection: { start: field.value.length, end: field.value.length } };
+    const before = last.current ?? {
+      text: field.value,
+      selection: { start: field.value.length, end: field.value.length },
+    };
     const next = applyFormatters(props.inputFormatters, before, current(el));
     if (next.text !== el.value) {
       el.value = next.text;
@@ -45,7 +48,13 @@ export function TextInput(props: TextInputProps) {
   };
 
   return (
-    <InputDecorator label={props.label} errorText={field.errorText} focused={focused} suffix={props.suffix} boxRef={boxRef}>
+    <InputDecorator
+      label={props.label}
+      errorText={field.errorText}
+      focused={focused}
+      suffix={props.suffix}
+      boxRef={boxRef}
+    >
       <input
         className="fi-input"
         type="text"
@@ -56,8 +65,13 @@ export function TextInput(props: TextInputProps) {
         data-autofocus={props.autofocus || undefined}
         disabled={props.enabled === false}
         aria-label={props.label ?? props.hint}
-        onFocus={(e) => { setFocused(true); last.current = current(e.currentTarget); }}
-        onSelect={(e) => { last.current = current(e.currentTarget); }}
+        onFocus={(e) => {
+          setFocused(true);
+          last.current = current(e.currentTarget);
+        }}
+        onSelect={(e) => {
+          last.current = current(e.currentTarget);
+        }}
         onBlur={() => setFocused(false)}
         onChange={(e) => onInput(e.currentTarget)}
       />

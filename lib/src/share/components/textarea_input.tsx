@@ -20,7 +20,11 @@ const kVerticalPadding = 32;
 export function TextareaInput(props: TextareaInputProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
-  const field = useFormField<string>({ initialValue: props.value ?? '', validate: props.validator, save: props.onSaved });
+  const field = useFormField<string>({
+    initialValue: props.value ?? '',
+    validate: props.validator,
+    save: props.onSaved,
+  });
   const minLines = props.minLines ?? 3;
 
   // Grows with its text from minLines up to maxLines, then scrolls inside.

@@ -39,8 +39,22 @@ export function TimepickerInput(props: TimepickerInputProps) {
 
   return (
     <>
-      <InputDecorator label={props.label} errorText={field.errorText} boxRef={boxRef} onTap={tap} suffixIcon={<ArrowDownIcon />} testId="timepicker-input">
-        <input className="fi-input fi-no-caret" readOnly tabIndex={-1} value={shownTime(field.value)} placeholder={props.hint} aria-label={props.label ?? props.hint} />
+      <InputDecorator
+        label={props.label}
+        errorText={field.errorText}
+        boxRef={boxRef}
+        onTap={tap}
+        suffixIcon={<ArrowDownIcon />}
+        testId="timepicker-input"
+      >
+        <input
+          className="fi-input fi-no-caret"
+          readOnly
+          tabIndex={-1}
+          value={shownTime(field.value)}
+          placeholder={props.hint}
+          aria-label={props.label ?? props.hint}
+        />
       </InputDecorator>
       {args ? <TimePickerDialog isOpen={open} initialTime={args} onClose={closed} /> : null}
     </>

@@ -11,7 +11,13 @@ export class FilterModel {
   /** e.g. "{createdAt : -1}": newest first. */
   readonly order?: string | null;
 
-  constructor(fields: { limit: number; page: number; filter?: string | null; search?: string | null; order?: string | null }) {
+  constructor(fields: {
+    limit: number;
+    page: number;
+    filter?: string | null;
+    search?: string | null;
+    order?: string | null;
+  }) {
     this.limit = fields.limit;
     this.page = fields.page;
     this.filter = fields.filter;
@@ -20,14 +26,16 @@ export class FilterModel {
   }
 
   /** Given values replace, absent ones keep the old value; the limit always stays (as does the lack of an offset). */
-  copyWith(changes: {
-    filter?: string | null;
-    search?: string | null;
-    order?: string | null;
-    page?: number | null;
-    limit?: number | null;
-    offset?: number | null;
-  } = {}): FilterModel {
+  copyWith(
+    changes: {
+      filter?: string | null;
+      search?: string | null;
+      order?: string | null;
+      page?: number | null;
+      limit?: number | null;
+      offset?: number | null;
+    } = {},
+  ): FilterModel {
     return new FilterModel({
       limit: this.limit,
       page: changes.page ?? this.page,

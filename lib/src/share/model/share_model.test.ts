@@ -4,7 +4,13 @@ import { FilterModel } from './filter_model';
 import { Pagination } from './pagination';
 
 describe('FilterModel.copyWith', () => {
-  const base = new FilterModel({ limit: 5, page: 3, filter: 'status: "OPENING"', search: 'lúa', order: '{createdAt : -1}' });
+  const base = new FilterModel({
+    limit: 5,
+    page: 3,
+    filter: 'status: "OPENING"',
+    search: 'lúa',
+    order: '{createdAt : -1}',
+  });
   test.each<[string, Parameters<FilterModel['copyWith']>[0], Partial<FilterModel>]>([
     ['page only', { page: 2 }, { page: 2 }],
     ['absent values keep the fields', { filter: undefined, search: null, order: undefined }, {}],
@@ -32,16 +38,28 @@ describe('Pagination', () => {
     expect(Pagination.fromJson({}).toJson()).toEqual({ total: null, page: null, limit: null, offset: null });
   });
 
-  test.each([['total', '12'], ['page', 1.5], ['limit', true], ['offset', {}]])(
-    'a %s of %j is a type error', (key, value) => {
-      expect(() => Pagination.fromJson({ [key]: value })).toThrow(TypeError);
-    });
+  test.each([
+    ['total', '12'],
+    ['page', 1.5],
+    ['limit', true],
+    ['offset', {}],
+  ])('a %s of %j is a type error', (key, value) => {
+    expect(() => Pagination.fromJson({ [key]: value })).toThrow(TypeError);
+  });
 });
 
 test('AppEnum keeps its order and labels', () => {
-  expect(Object.entries(AppEnum.diaryStatusEnum)).toEqual([['OPENING', 'Đang mở'], ['CLOSED', 'Đã đóng']]);
-  expect(Object.entries(AppEnum.diseaseStatusEnum)).toEqual([['OPENING', 'Đang diễn ra'], ['RESOLVED', 'Đã kết thúc']]);
+  expect(Object.entries(AppEnum.diaryStatusEnum)).toEqual([
+    ['OPENING', 'Đang mở'],
+    ['CLOSED', 'Đã đóng'],
+  ]);
+  expect(Object.entries(AppEnum.diseaseStatusEnum)).toEqual([
+    ['OPENING', 'Đang diễn ra'],
+    ['RESOLVED', 'Đã kết thúc'],
+  ]);
   expect(Object.entries(AppEnum.pharseStatusEnum)).toEqual([
-    ['OPENING', 'Đang mở'], ['PENDING', 'Chưa thực hiện'], ['RESOLVED', 'Đã hoàn thành'],
+    ['OPENING', 'Đang mở'],
+    ['PENDING', 'Chưa thực hiện'],
+    ['RESOLVED', 'Đã hoàn thành'],
   ]);
 });

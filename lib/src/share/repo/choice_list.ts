@@ -5,5 +5,7 @@ type JsonMap = Record<string, unknown>;
 
 /** The first 100 records of a choice-list module, in the server's own order. */
 export function firstHundred(srv: BaseService): Promise<JsonMap[] | undefined> {
-  return rethrowAsPlain(async () => dataList(await srv.getList({ limit: 100, page: 1 }), `getAll${srv.capitalizeModule()}`));
+  return rethrowAsPlain(async () =>
+    dataList(await srv.getList({ limit: 100, page: 1 }), `getAll${srv.capitalizeModule()}`),
+  );
 }

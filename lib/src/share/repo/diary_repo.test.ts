@@ -37,7 +37,15 @@ describe('DiaryRepo requests', () => {
     },
     {
       name: 'getList with settings (offset not sent)',
-      run: (r: DiaryRepo) => r.getList({ filter: 'status: "OPENING"', limit: 5, offset: 40, order: '{createdAt : -1}', page: 3, search: 'lúa' }),
+      run: (r: DiaryRepo) =>
+        r.getList({
+          filter: 'status: "OPENING"',
+          limit: 5,
+          offset: 40,
+          order: '{createdAt : -1}',
+          page: 3,
+          search: 'lúa',
+        }),
       op: 'getList',
       args: [{ limit: 5, page: 3, filter: 'status: "OPENING"', search: 'lúa', order: '{createdAt : -1}' }],
     },
@@ -54,7 +62,12 @@ describe('DiaryRepo requests', () => {
       args: [{ filter: 'regionId: "r1"', order: '{createdAt: -1}', limit: 5, page: 3 }],
     },
     { name: 'getDiary', run: (r: DiaryRepo) => r.getDiary('d1'), op: 'getItem', args: ['d1'] },
-    { name: 'getSortOptions', run: (r: DiaryRepo) => r.getSortOptions(), op: 'queryEnum', args: ['getFarmingDiaryOrder'] },
+    {
+      name: 'getSortOptions',
+      run: (r: DiaryRepo) => r.getSortOptions(),
+      op: 'queryEnum',
+      args: ['getFarmingDiaryOrder'],
+    },
   ])('$name', async ({ run, op, args }) => {
     const calls = answering(() => ({ getFarmingDiaryOrder: [], ...listRecord }));
     await run(new DiaryRepo());
@@ -64,7 +77,15 @@ describe('DiaryRepo requests', () => {
   it.each([
     {
       name: 'createDiary: an end date given as the text null is quoted, production 0 bare',
-      args: { regionId: 'r1', materialId: 'm1', name: 'Vụ lúa', startAt: '2024-01-02 03:04:05.006', endAt: 'null', unit: 'kg', production: 0 },
+      args: {
+        regionId: 'r1',
+        materialId: 'm1',
+        name: 'Vụ lúa',
+        startAt: '2024-01-02 03:04:05.006',
+        endAt: 'null',
+        unit: 'kg',
+        production: 0,
+      },
       text: 'name: "Vụ lúa"\nstartAt: "2024-01-02 03:04:05.006"\nendAt: "null"\nproduction: 0\nunit: "kg"\nregionId: "r1"\nmaterialId: "m1"',
     },
     {
@@ -85,20 +106,45 @@ describe('DiaryRepo requests', () => {
 
   it('createDiary: the server reads back every value unchanged', async () => {
     const calls = answering(() => ({}));
-    await new DiaryRepo().createDiary({ name: kTricky, unit: 'tạ\\"', production: 7, startAt: '2024-01-02 03:04:05.006' });
+    await new DiaryRepo().createDiary({
+      name: kTricky,
+      unit: 'tạ\\"',
+      production: 7,
+      startAt: '2024-01-02 03:04:05.006',
+    });
     expect(readDataText(calls[0].args[0] as string)).toEqual([
-      ['name', kTricky], ['startAt', '2024-01-02 03:04:05.006'], ['endAt', 'null'], ['production', 7],
-      ['unit', 'tạ\\"'], ['regionId', 'null'], ['materialId', 'null'],
+      ['name', kTricky],
+      ['startAt', '2024-01-02 03:04:05.006'],
+      ['endAt', 'null'],
+      ['production', 7],
+      ['unit', 'tạ\\"'],
+      ['regionId', 'null'],
+      ['materialId', 'null'],
     ]);
   });
 
   it('updateDiary writes name, dates, production, unit and status of the id', async () => {
     const calls = answering(() => ({ id: 'd1' }));
-    await new DiaryRepo().updateDiary({ id: 'd"1', name: 'A', startAt: '2024-01-02 00:00:00.000', unit: 'kg', status: 'CLOSED', production: 12 });
-    expect(calls).toEqual([{
-      module: 'FarmingDiary', op: 'update',
-      args: [{ id: 'd"1', data: 'name: "A"\nstartAt: "2024-01-02 00:00:00.000"\nendAt: "null"\nproduction: 12\nunit: "kg"\nstatus: "CLOSED"' }],
-    }]);
+    await new DiaryRepo().updateDiary({
+      id: 'd"1',
+      name: 'A',
+      startAt: '2024-01-02 00:00:00.000',
+      unit: 'kg',
+      status: 'CLOSED',
+      production: 12,
+    });
+    expect(calls).toEqual([
+      {
+        module: 'FarmingDiary',
+        op: 'update',
+        args: [
+          {
+            id: 'd"1',
+            data: 'name: "A"\nstartAt: "2024-01-02 00:00:00.000"\nendAt: "null"\nproduction: 12\nunit: "kg"\nstatus: "CLOSED"',
+          },
+        ],
+      },
+    ]);
   });
 });
 
@@ -139,11 +185,31 @@ describe('DiaryRepo answers and failures', () => {
 
   const M = 'Lỗi máy chủ';
   it.each([
-    { name: 'getList: text form', run: (r: DiaryRepo) => r.getList(), thrown: new PlainException(M), text: `Exception: Exception: ${M}` },
-    { name: 'getSortOptions: text form', run: (r: DiaryRepo) => r.getSortOptions(), thrown: new PlainException(M), text: `Exception: Exception: ${M}` },
-    { name: 'getListDiary: passed on', run: (r: DiaryRepo) => r.getListDiary('r1'), thrown: new PlainException(M), text: `Exception: ${M}` },
+    {
+      name: 'getList: text form',
+      run: (r: DiaryRepo) => r.getList(),
+      thrown: new PlainException(M),
+      text: `Exception: Exception: ${M}`,
+    },
+    {
+      name: 'getSortOptions: text form',
+      run: (r: DiaryRepo) => r.getSortOptions(),
+      thrown: new PlainException(M),
+      text: `Exception: Exception: ${M}`,
+    },
+    {
+      name: 'getListDiary: passed on',
+      run: (r: DiaryRepo) => r.getListDiary('r1'),
+      thrown: new PlainException(M),
+      text: `Exception: ${M}`,
+    },
     { name: 'getDiary: passed on', run: (r: DiaryRepo) => r.getDiary('d1'), thrown: new MessageFailure(M), text: M },
-    { name: 'createDiary: passed on', run: (r: DiaryRepo) => r.createDiary({}), thrown: new MessageFailure(M), text: M },
+    {
+      name: 'createDiary: passed on',
+      run: (r: DiaryRepo) => r.createDiary({}),
+      thrown: new MessageFailure(M),
+      text: M,
+    },
     {
       name: 'updateDiary: the failure itself',
       run: (r: DiaryRepo) => r.updateDiary({ id: 'd1' }),
@@ -154,7 +220,10 @@ describe('DiaryRepo answers and failures', () => {
     answering(() => {
       throw thrown;
     });
-    const failure = await run(new DiaryRepo()).then(() => null, (e: unknown) => e);
+    const failure = await run(new DiaryRepo()).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(String(failure)).toBe(text);
     if (text === M || text === `Exception: ${M}`) expect(failure).toBe(thrown);
     else expect(failure).toBeInstanceOf(PlainException);

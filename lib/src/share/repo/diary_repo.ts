@@ -75,7 +75,15 @@ export class DiaryRepo {
     return new DiarySrv().getItem(id);
   }
 
-  createDiary({ regionId, materialId, name, startAt, endAt, unit, production }: CreateDiaryArgs): Promise<JsonMap | undefined> {
+  createDiary({
+    regionId,
+    materialId,
+    name,
+    startAt,
+    endAt,
+    unit,
+    production,
+  }: CreateDiaryArgs): Promise<JsonMap | undefined> {
     return new DiarySrv().add(
       fieldsText([
         ['name', quoted(name)],
@@ -107,6 +115,8 @@ export class DiaryRepo {
 
   /** The sort options of the diary list's sort button. */
   getSortOptions(): Promise<JsonMap[] | undefined> {
-    return rethrowAsPlain(async () => memberOf<JsonMap[] | undefined>(await new DiarySrv().queryEnum('getFarmingDiaryOrder'), 'getFarmingDiaryOrder'));
+    return rethrowAsPlain(async () =>
+      memberOf<JsonMap[] | undefined>(await new DiarySrv().queryEnum('getFarmingDiaryOrder'), 'getFarmingDiaryOrder'),
+    );
   }
 }

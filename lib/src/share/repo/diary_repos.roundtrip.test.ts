@@ -13,7 +13,15 @@ import { kDemoStaffId, useRoundTripBackend } from './roundtrip_backend';
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
@@ -31,42 +39,96 @@ describe('diaries, phases and logs against the local back end', () => {
   it('a diary is created, listed, read and updated as sent', async () => {
     const repo = new DiaryRepo();
     const created = await repo.createDiary({
-      regionId: kRegion1, materialId: kRice, name: kTricky, startAt: '2025-03-01 07:30:00.000', endAt: 'null', unit: 'tấn', production: 0,
+      regionId: kRegion1,
+      materialId: kRice,
+      name: kTricky,
+      startAt: '2025-03-01 07:30:00.000',
+      endAt: 'null',
+      unit: 'tấn',
+      production: 0,
     });
     const id = created!.id as string;
-    expect(created).toMatchObject({ name: kTricky, startAt: '2025-03-01T00:30:00.000Z', endAt: null, production: 0, unit: 'tấn', regionId: kRegion1, status: 'OPENING' });
+    expect(created).toMatchObject({
+      name: kTricky,
+      startAt: '2025-03-01T00:30:00.000Z',
+      endAt: null,
+      production: 0,
+      unit: 'tấn',
+      regionId: kRegion1,
+      status: 'OPENING',
+    });
 
     let paging: Pagination | undefined;
-    const page = await repo.getListDiary(kRegion1, { paging: new Pagination({ page: 1, limit: 5 }), onPaging: (p) => (paging = p) });
+    const page = await repo.getListDiary(kRegion1, {
+      paging: new Pagination({ page: 1, limit: 5 }),
+      onPaging: (p) => (paging = p),
+    });
     expect(page?.[0]).toMatchObject({ id, material: { id: kRice, name: 'Lúa ST25' }, region: { id: kRegion1 } });
     expect(paging).toMatchObject({ page: 1, limit: 5, total: 3 });
 
-    await repo.updateDiary({ id, name: 'Vụ mới', startAt: '2025-03-02 00:00:00.000Z', endAt: '2025-06-30 17:00:00.000', unit: 'kg', status: 'CLOSED', production: 1200 });
-    expect(await repo.getDiary(id)).toMatchObject({ name: 'Vụ mới', startAt: '2025-03-02T00:00:00.000Z', endAt: '2025-06-30T10:00:00.000Z', unit: 'kg', status: 'CLOSED', production: 1200 });
+    await repo.updateDiary({
+      id,
+      name: 'Vụ mới',
+      startAt: '2025-03-02 00:00:00.000Z',
+      endAt: '2025-06-30 17:00:00.000',
+      unit: 'kg',
+      status: 'CLOSED',
+      production: 1200,
+    });
+    expect(await repo.getDiary(id)).toMatchObject({
+      name: 'Vụ mới',
+      startAt: '2025-03-02T00:00:00.000Z',
+      endAt: '2025-06-30T10:00:00.000Z',
+      unit: 'kg',
+      status: 'CLOSED',
+      production: 1200,
+    });
     expect(await repo.getList({ search: 'vu moi', limit: 5 })).toMatchObject([{ id }]);
     expect(await repo.getSortOptions()).toContainEqual({ name: 'Mới nhất', value: '{createdAt: -1}' });
   });
 
   it('the phases of a diary come oldest first and take their update', async () => {
-    const diary = await new DiaryRepo().createDiary({ regionId: kRegion1, materialId: kRice, name: 'Vụ thử', startAt: '2025-03-01 07:30:00.000', endAt: 'null', unit: 'tấn', production: 5 });
+    const diary = await new DiaryRepo().createDiary({
+      regionId: kRegion1,
+      materialId: kRice,
+      name: 'Vụ thử',
+      startAt: '2025-03-01 07:30:00.000',
+      endAt: 'null',
+      unit: 'tấn',
+      production: 5,
+    });
     const repo = new DiaryPharseRepo();
     const phases = (await repo.getListByDiaryiId(diary!.id as string))!;
     expect(phases.map((p) => p.name)).toEqual(['Làm đất', 'Gieo sạ', 'Chăm sóc', 'Thu hoạch']);
     const first = phases[0].id as string;
     await repo.updatePhase(first, 'Làm đất "kỹ"', 'RESOLVED', '2025-03-01 07:30:00.000', '2025-03-10 17:00:00.000');
-    expect(await repo.getOne(first)).toMatchObject({ name: 'Làm đất "kỹ"', status: 'RESOLVED', startAt: '2025-03-01T00:30:00.000Z', endAt: '2025-03-10T10:00:00.000Z' });
+    expect(await repo.getOne(first)).toMatchObject({
+      name: 'Làm đất "kỹ"',
+      status: 'RESOLVED',
+      startAt: '2025-03-01T00:30:00.000Z',
+      endAt: '2025-03-10T10:00:00.000Z',
+    });
   });
 
   it('a phase log is created from its attribute literal, paged, updated and removed', async () => {
     const repo = new PhaseLogRepo();
     const phaseId = '5f0000000000000000000002';
     const attributes = `[${parseJsonToFilter([
-      { key: 'fertilizer', type: 'SUPPLIES', display: 'Lượng phân bón', value: 12.5, suppliesId: '650000000000000000000001' },
+      {
+        key: 'fertilizer',
+        type: 'SUPPLIES',
+        display: 'Lượng phân bón',
+        value: 12.5,
+        suppliesId: '650000000000000000000001',
+      },
       { key: 'note', type: 'TEXT', display: 'Ghi chú', value: 'Trời "nắng"\\gió', suppliesId: null },
     ])}]`;
     const log = await repo.createPhaseLog(phaseId, DateTime.utc(2025, 3, 5, 1, 2, 3, 4, 5).toString(), attributes);
     expect(log).toMatchObject({
-      phaseId, time: '2025-03-05T01:02:03.004Z', createrId: kDemoStaffId, name: 'Gieo sạ',
+      phaseId,
+      time: '2025-03-05T01:02:03.004Z',
+      createrId: kDemoStaffId,
+      name: 'Gieo sạ',
       attributes: [
         { key: 'fertilizer', value: 12.5, supplies: { name: 'Phân NPK 16-16-8', unit: { name: 'kg' } } },
         { key: 'note', value: 'Trời "nắng"\\gió', supplies: null },
@@ -79,7 +141,10 @@ describe('diaries, phases and logs against the local back end', () => {
     expect(paging).toMatchObject({ page: 1, limit: 5, total: 3 });
 
     await repo.updatePhaseLog(id, '2025-03-06 08:00:00.000', '[]');
-    expect(await be.record('FarmingDiaryPhaseLog', id)).toMatchObject({ time: '2025-03-06T01:00:00.000Z', attributes: [] });
+    expect(await be.record('FarmingDiaryPhaseLog', id)).toMatchObject({
+      time: '2025-03-06T01:00:00.000Z',
+      attributes: [],
+    });
     expect(await repo.deletePhaseLog(id)).toEqual({ deleteOneFarmingDiaryPhaseLog: { id } });
     expect(await be.record('FarmingDiaryPhaseLog', id)).toBeUndefined();
   });
@@ -92,33 +157,78 @@ describe('disease situations and comments against the local back end', () => {
   it('a situation is reported, listed, edited and closed with its texts unchanged', async () => {
     const repo = new DiseaseRepo();
     const photos = ['http://127.0.0.1:4100/static/uploads/a.jpg', 'http://x/"b".jpg'];
-    const created = await repo.createDiseaseSituation(kTitle, kDescription, photos, kRegion1, '2025-03-05 09:10:11.012', '610000000000000000000002');
+    const created = await repo.createDiseaseSituation(
+      kTitle,
+      kDescription,
+      photos,
+      kRegion1,
+      '2025-03-05 09:10:11.012',
+      '610000000000000000000002',
+    );
     const id = created!.id as string;
     expect(await be.record('DiseaseSituation', id)).toMatchObject({
-      title: kTitle, description: kDescription, listImages: photos, regionId: kRegion1, reportedAt: '2025-03-05T02:10:11.012Z', status: 'OPENING', reporterId: kDemoStaffId,
+      title: kTitle,
+      description: kDescription,
+      listImages: photos,
+      regionId: kRegion1,
+      reportedAt: '2025-03-05T02:10:11.012Z',
+      status: 'OPENING',
+      reporterId: kDemoStaffId,
     });
 
     let total = 0;
-    const page = await repo.getListDisease(kRegion1, { paging: new Pagination({ page: 1, limit: 5 }), onPaging: (p) => (total = p.total ?? -1) });
-    expect(page?.[0]).toMatchObject({ id, disease: { name: 'Rầy nâu' }, region: { name: 'Cánh đồng lúa Mỹ Khánh' }, commentCount: 0 });
+    const page = await repo.getListDisease(kRegion1, {
+      paging: new Pagination({ page: 1, limit: 5 }),
+      onPaging: (p) => (total = p.total ?? -1),
+    });
+    expect(page?.[0]).toMatchObject({
+      id,
+      disease: { name: 'Rầy nâu' },
+      region: { name: 'Cánh đồng lúa Mỹ Khánh' },
+      commentCount: 0,
+    });
     expect(total).toBe(3);
-    const filtered = await repo.getList({ filter: '__or: [{diseaseId: {__in: ["610000000000000000000002"]}}]', order: '{createdAt: -1}' });
+    const filtered = await repo.getList({
+      filter: '__or: [{diseaseId: {__in: ["610000000000000000000002"]}}]',
+      order: '{createdAt: -1}',
+    });
     expect(filtered?.map((s) => s.id)).toEqual([id, '620000000000000000000002']);
 
     await repo.editDiseaseSituation(id, 'Tiêu đề\nmới', 'Mô tả', [], '610000000000000000000001');
-    expect(await be.record('DiseaseSituation', id)).toMatchObject({ title: 'Tiêu đề\nmới', description: 'Mô tả', listImages: [], diseaseId: '610000000000000000000001' });
+    expect(await be.record('DiseaseSituation', id)).toMatchObject({
+      title: 'Tiêu đề\nmới',
+      description: 'Mô tả',
+      listImages: [],
+      diseaseId: '610000000000000000000001',
+    });
 
     await repo.editSituationStatus(id, 'RESOLVED', DateTime.local(2025, 3, 7, 15, 0, 0, 5), 'Tiêu đề\nmới');
-    expect(await be.record('DiseaseSituation', id)).toMatchObject({ status: 'RESOLVED', reportedAt: '2025-03-07T08:00:00.005Z', title: 'Tiêu đề\nmới' });
+    expect(await be.record('DiseaseSituation', id)).toMatchObject({
+      status: 'RESOLVED',
+      reportedAt: '2025-03-07T08:00:00.005Z',
+      title: 'Tiêu đề\nmới',
+    });
     expect(await repo.getSortOptions()).toContainEqual({ name: 'Ngày báo cáo', value: '{reportedAt: -1}' });
   });
 
   it.each([
     { name: 'no region', regionId: null, time: '2025-03-05 09:10:11.012', message: 'regionId: bắt buộc' },
-    { name: 'an unknown region', regionId: 'r"x', time: '2025-03-05 09:10:11.012', message: 'regionId: không tìm thấy "r\"x"' },
-    { name: 'a report time that is no date-time', regionId: kRegion1, time: '05/03/2025', message: 'reportedAt: ngày giờ không hợp lệ "05/03/2025"' },
+    {
+      name: 'an unknown region',
+      regionId: 'r"x',
+      time: '2025-03-05 09:10:11.012',
+      message: 'regionId: không tìm thấy "r\"x"',
+    },
+    {
+      name: 'a report time that is no date-time',
+      regionId: kRegion1,
+      time: '05/03/2025',
+      message: 'reportedAt: ngày giờ không hợp lệ "05/03/2025"',
+    },
   ])('a report with $name is refused; the server message is the failure', async ({ regionId, time, message }) => {
-    const failure = await new DiseaseRepo().createDiseaseSituation('a', 'b', [], regionId, time, '610000000000000000000002').catch((e: unknown) => e);
+    const failure = await new DiseaseRepo()
+      .createDiseaseSituation('a', 'b', [], regionId, time, '610000000000000000000002')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MessageFailure);
     expect(String(failure)).toBe(message);
     expect(await be.records('DiseaseSituation')).toHaveLength(4);
@@ -135,7 +245,13 @@ describe('disease situations and comments against the local back end', () => {
     const situationId = '620000000000000000000001';
     const message = 'Đã phun "thuốc"';
     const created = (await repo.createComment(situationId, message, ['http://127.0.0.1:4100/static/uploads/c.jpg']))!;
-    expect(created).toMatchObject({ situationId, message, listImages: ['http://127.0.0.1:4100/static/uploads/c.jpg'], commenterId: kDemoStaffId, staff: { id: kDemoStaffId } });
+    expect(created).toMatchObject({
+      situationId,
+      message,
+      listImages: ['http://127.0.0.1:4100/static/uploads/c.jpg'],
+      commenterId: kDemoStaffId,
+      staff: { id: kDemoStaffId },
+    });
     const id = created.id as string;
     await repo.updateComment(id, { message: '  Sửa lại\n  hai dòng', listImages: [] });
     expect(await be.record('DiseaseComment', id)).toMatchObject({ message: '  Sửa lại\n  hai dòng', listImages: [] });

@@ -43,7 +43,10 @@ export class DiseaseCommentRepo {
     );
   }
 
-  updateComment(id: string, { message, listImages }: { message?: string | null; listImages?: Links } = {}): Promise<JsonMap | undefined> {
+  updateComment(
+    id: string,
+    { message, listImages }: { message?: string | null; listImages?: Links } = {},
+  ): Promise<JsonMap | undefined> {
     return new DiseaseCommentSrv().update({
       id,
       data: fieldsText([

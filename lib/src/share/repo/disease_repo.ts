@@ -80,7 +80,14 @@ export class DiseaseRepo {
   }
 
   /** The report time is a date-time text ("yyyy-MM-dd HH:mm:ss.mmm[Z]"). */
-  createDiseaseSituation(title: Text, description: Text, images: Links, regionId: Text, reportedAt: Text, diseaseId: Text): Promise<JsonMap | undefined> {
+  createDiseaseSituation(
+    title: Text,
+    description: Text,
+    images: Links,
+    regionId: Text,
+    reportedAt: Text,
+    diseaseId: Text,
+  ): Promise<JsonMap | undefined> {
     return new DiseaseSituationSrv().add(
       fieldsText([
         ['title', block(title)],
@@ -93,7 +100,13 @@ export class DiseaseRepo {
     );
   }
 
-  editDiseaseSituation(id: string, title: Text, description: Text, images: Links, diseaseId: Text): Promise<JsonMap | undefined> {
+  editDiseaseSituation(
+    id: string,
+    title: Text,
+    description: Text,
+    images: Links,
+    diseaseId: Text,
+  ): Promise<JsonMap | undefined> {
     return new DiseaseSituationSrv().update({
       id,
       data: fieldsText([
@@ -120,7 +133,10 @@ export class DiseaseRepo {
   /** The sort options of the situation list's sort button. */
   getSortOptions(): Promise<JsonMap[] | undefined> {
     return rethrowAsPlain(async () =>
-      memberOf<JsonMap[] | undefined>(await new DiseaseSrv().queryEnum('getDiseaseSituationOrder'), 'getDiseaseSituationOrder'),
+      memberOf<JsonMap[] | undefined>(
+        await new DiseaseSrv().queryEnum('getDiseaseSituationOrder'),
+        'getDiseaseSituationOrder',
+      ),
     );
   }
 }

@@ -1,5 +1,12 @@
 // Test double of the data service: records what each repository asks of it and answers as told.
-import { Kind, parse, valueFromASTUntyped, type ObjectValueNode, type OperationDefinitionNode, type FieldNode } from 'graphql';
+import {
+  Kind,
+  parse,
+  valueFromASTUntyped,
+  type ObjectValueNode,
+  type OperationDefinitionNode,
+  type FieldNode,
+} from 'graphql';
 import { vi } from 'vitest';
 import { BaseService } from '../../../base_config/src/base/base_graphql';
 
@@ -17,7 +24,11 @@ type Answer = (call: ServiceCall) => unknown;
 const kOps: ServiceOp[] = ['getList', 'getItem', 'add', 'update', 'delete', 'mutate', 'query', 'queryEnum'];
 
 /** Replaces every operation of the data service; `answer` gives each call's result or throws. */
-export function fakeBaseService(answer: Answer = () => undefined): { calls: ServiceCall[]; services: BaseService[]; restore(): void } {
+export function fakeBaseService(answer: Answer = () => undefined): {
+  calls: ServiceCall[];
+  services: BaseService[];
+  restore(): void;
+} {
   const calls: ServiceCall[] = [];
   const services: BaseService[] = [];
   const spies = kOps.map((op) =>
@@ -40,9 +51,15 @@ export function readDataText(data: string): Array<[string, unknown]> {
 export function readArguments(args: string): Array<[string, unknown]> {
   const document = parse(`mutation { x(${args}) { id } }`);
   const field = (document.definitions[0] as OperationDefinitionNode).selectionSet.selections[0] as FieldNode;
-  return (field.arguments ?? []).map((a) => [a.name.value, a.value.kind === Kind.OBJECT ? objectPairs(a.value) : valueFromASTUntyped(a.value)]);
+  return (field.arguments ?? []).map((a) => [
+    a.name.value,
+    a.value.kind === Kind.OBJECT ? objectPairs(a.value) : valueFromASTUntyped(a.value),
+  ]);
 }
 
 function objectPairs(node: ObjectValueNode): Array<[string, unknown]> {
-  return node.fields.map((f) => [f.name.value, f.value.kind === Kind.OBJECT ? objectPairs(f.value) : valueFromASTUntyped(f.value)]);
+  return node.fields.map((f) => [
+    f.name.value,
+    f.value.kind === Kind.OBJECT ? objectPairs(f.value) : valueFromASTUntyped(f.value),
+  ]);
 }

@@ -44,6 +44,11 @@ export interface ListReadOptions {
 }
 
 /** The list controllers' read: limit 10 and page 1 unless given; any failure in its text form. */
-export function listRead(srv: BaseService, { filter, limit = 10, order, page = 1, search }: ListReadOptions): Promise<JsonMap[] | undefined> {
-  return rethrowAsPlain(async () => dataList(await srv.getList({ limit, filter, search, order, page }), `getAll${srv.capitalizeModule()}`));
+export function listRead(
+  srv: BaseService,
+  { filter, limit = 10, order, page = 1, search }: ListReadOptions,
+): Promise<JsonMap[] | undefined> {
+  return rethrowAsPlain(async () =>
+    dataList(await srv.getList({ limit, filter, search, order, page }), `getAll${srv.capitalizeModule()}`),
+  );
 }

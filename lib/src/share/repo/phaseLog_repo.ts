@@ -55,7 +55,11 @@ export class PhaseLogSrv extends BaseService {
  * (keys unquoted) that the phase screen builds from JSON, so it is written as given.
  */
 export class PhaseLogRepo {
-  createPhaseLog(phaseId: string, time: string | null | undefined, attributes: string | null | undefined): Promise<JsonMap | undefined> {
+  createPhaseLog(
+    phaseId: string,
+    time: string | null | undefined,
+    attributes: string | null | undefined,
+  ): Promise<JsonMap | undefined> {
     return rethrowAsPlain(() =>
       new PhaseLogSrv().add(
         fieldsText([
@@ -67,7 +71,11 @@ export class PhaseLogRepo {
     );
   }
 
-  updatePhaseLog(id: string, time: string | null | undefined, attributes: string | null | undefined): Promise<JsonMap | undefined> {
+  updatePhaseLog(
+    id: string,
+    time: string | null | undefined,
+    attributes: string | null | undefined,
+  ): Promise<JsonMap | undefined> {
     return rethrowAsPlain(() =>
       new PhaseLogSrv().update({
         id,

@@ -117,7 +117,9 @@ export interface AddCertificateArgs {
 export function polygonText(polygon: PolygonData): string {
   if (polygon.paths == null) throw new TypeError('The outline has no point list');
   // JSON of {lat, lng} without quotes, each number printed as a double.
-  const paths = polygon.paths.map((p) => `{lat:${formatDouble(p.latitude)},lng:${formatDouble(p.longitude)}}`).join(',');
+  const paths = polygon.paths
+    .map((p) => `{lat:${formatDouble(p.latitude)},lng:${formatDouble(p.longitude)}}`)
+    .join(',');
   return `{${[
     `strokeColor: ${quoted(toHex(polygon.strokeColor))}`,
     `strokeOpacity: ${bareDouble(polygon.strokeOpacity)}`,
@@ -157,7 +159,14 @@ export class RegionRepo {
   }
 
   /** The whole data map: the new certificate's id sits under "addCertificateToRegion". */
-  addCertificateToRegion({ idRegion, title, description, effectiveDate, expiredDate, listImgs }: AddCertificateArgs): Promise<JsonMap | undefined> {
+  addCertificateToRegion({
+    idRegion,
+    title,
+    description,
+    effectiveDate,
+    expiredDate,
+    listImgs,
+  }: AddCertificateArgs): Promise<JsonMap | undefined> {
     const data = [
       `title: ${quoted(title)}`,
       `description: ${quoted(description)}`,
@@ -165,16 +174,32 @@ export class RegionRepo {
       `effectiveDate: ${quoted(effectiveDate)}`,
       `expiredDate: ${quoted(expiredDate)}`,
     ].join(', ');
-    return new RegionDetailSrv().mutate('addCertificateToRegion', `regionId: ${quoted(idRegion)}, data: {${data}}`, { fragment: 'id' });
+    return new RegionDetailSrv().mutate('addCertificateToRegion', `regionId: ${quoted(idRegion)}, data: {${data}}`, {
+      fragment: 'id',
+    });
   }
 
   /** Sends the region's whole certificate list, which replaces the stored one. */
-  updateCertificateToRegion({ id, certificates }: { id: string; certificates: ReadonlyArray<JsonMap> }): Promise<JsonMap | undefined> {
+  updateCertificateToRegion({
+    id,
+    certificates,
+  }: {
+    id: string;
+    certificates: ReadonlyArray<JsonMap>;
+  }): Promise<JsonMap | undefined> {
     return new RegionDetailSrv().update({ id, data: `certificates: [${parseJsonToFilter(certificates)}]` });
   }
 
   /** The whole data map: the staff record's id, name and phone under "assignStaffToRegion". */
-  assignStaffToRegion({ regionId, phone, name }: { regionId: string; phone?: Text; name?: Text }): Promise<JsonMap | undefined> {
+  assignStaffToRegion({
+    regionId,
+    phone,
+    name,
+  }: {
+    regionId: string;
+    phone?: Text;
+    name?: Text;
+  }): Promise<JsonMap | undefined> {
     return new RegionDetailSrv().mutate(
       'assignStaffToRegion',
       `regionId: ${quoted(regionId)}, phone: ${quoted(phone)}, name: ${quoted(name)}`,

@@ -39,7 +39,8 @@ export function useRoundTripBackend(setEndpoint: (endpoint: string) => void): Ro
     get control() {
       return control;
     },
-    records: <T,>(collection: string) => control.records<T>(collection),
-    record: async (collection, id) => (await control.records<Record<string, unknown>>(collection)).find((r) => r.id === id),
+    records: <T>(collection: string) => control.records<T>(collection),
+    record: async (collection, id) =>
+      (await control.records<Record<string, unknown>>(collection)).find((r) => r.id === id),
   };
 }

@@ -5,24 +5,47 @@ const parser = AppParser.instance;
 
 describe('AppParser', () => {
   it.each([
-    ['message, locations and path as sent', { message: 'm', locations: [{ line: 2, column: 7 }], path: ['a', 0], extensions: { code: 'X' } },
-      { message: 'm', locations: [{ line: 2, column: 7 }], path: ['a', 0], extensions: { code: 'X' } }],
+    [
+      'message, locations and path as sent',
+      { message: 'm', locations: [{ line: 2, column: 7 }], path: ['a', 0], extensions: { code: 'X' } },
+      { message: 'm', locations: [{ line: 2, column: 7 }], path: ['a', 0], extensions: { code: 'X' } },
+    ],
     ['absent members', {}, { message: '', locations: undefined, path: undefined, extensions: undefined }],
-    ['null members', { message: null, locations: null, path: null, extensions: null },
-      { message: '', locations: undefined, path: undefined, extensions: undefined }],
-    ['a location without line or column, and a null location', { message: 'm', locations: [{}, null, { line: null, column: 3 }] },
-      { message: 'm', locations: [{ line: 0, column: 0 }, { line: 0, column: 3 }], path: undefined, extensions: undefined }],
+    [
+      'null members',
+      { message: null, locations: null, path: null, extensions: null },
+      { message: '', locations: undefined, path: undefined, extensions: undefined },
+    ],
+    [
+      'a location without line or column, and a null location',
+      { message: 'm', locations: [{}, null, { line: null, column: 3 }] },
+      {
+        message: 'm',
+        locations: [
+          { line: 0, column: 0 },
+          { line: 0, column: 3 },
+        ],
+        path: undefined,
+        extensions: undefined,
+      },
+    ],
   ])('reads an error: %s', (_name, map, expected) => {
     expect(parser.parseError(map)).toEqual(expected);
   });
 
   it('reads a response, dropping null errors and keeping the extensions', () => {
-    expect(parser.parseResponse({ data: { a: 1 }, errors: [null, { message: 'x' }], extensions: { cost: 3 } })).toEqual({
-      errors: [{ message: 'x', locations: undefined, path: undefined, extensions: undefined }],
-      data: { a: 1 },
-      context: { extensions: { cost: 3 } },
+    expect(parser.parseResponse({ data: { a: 1 }, errors: [null, { message: 'x' }], extensions: { cost: 3 } })).toEqual(
+      {
+        errors: [{ message: 'x', locations: undefined, path: undefined, extensions: undefined }],
+        data: { a: 1 },
+        context: { extensions: { cost: 3 } },
+      },
+    );
+    expect(parser.parseResponse({ data: null })).toEqual({
+      errors: undefined,
+      data: undefined,
+      context: { extensions: undefined },
     });
-    expect(parser.parseResponse({ data: null })).toEqual({ errors: undefined, data: undefined, context: { extensions: undefined } });
   });
 
   it.each([

@@ -17,10 +17,21 @@ const kSignOutLoad = { timeout: 5_000 };
 
 vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
   const m = await original();
-  return { ...m, AppConfig: { ...m.AppConfig, get graphqlEndpoint() { return backend.endpoint; } } };
+  return {
+    ...m,
+    AppConfig: {
+      ...m.AppConfig,
+      get graphqlEndpoint() {
+        return backend.endpoint;
+      },
+    },
+  };
 });
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
-vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), AppRole: role }));
+vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  AppRole: role,
+}));
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 
@@ -80,7 +91,11 @@ describe('BaseApi', () => {
     const [sent] = await be.control.requests();
     expect(sent).toMatchObject({ method: 'POST', path: '/graphql', validated: true });
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(sent.token).toEqual({ present: true, fingerprint: tokenFingerprint(token), account: { id: 'staff-1', role: 'STAFF' } });
+    expect(sent.token).toEqual({
+      present: true,
+      fingerprint: tokenFingerprint(token),
+      account: { id: 'staff-1', role: 'STAFF' },
+    });
   });
 
   it('a token 29 minutes from expiry signs out and leaves the role and the client; the sign-out then drops the client', async () => {
@@ -94,7 +109,10 @@ describe('BaseApi', () => {
 
     expect(installed()).toBe(before);
     expect(role.setRole).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
+    await vi.waitFor(
+      () => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)),
+      kSignOutLoad,
+    );
     expect(store.data.size).toBe(0);
     await expect(api.rawBodyRawDataExecute('query { sampleEcho }')).rejects.toBeInstanceOf(MissingClientFailure);
     expect(await be.control.requests()).toEqual([]);
@@ -109,7 +127,10 @@ describe('BaseApi', () => {
 
     expect(installed()).toBe(before);
     expect(role.setRole).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)), kSignOutLoad);
+    await vi.waitFor(
+      () => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('1', expect.any(Function)),
+      kSignOutLoad,
+    );
   });
 
   it.each([
@@ -131,7 +152,7 @@ describe('BaseApi', () => {
     expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
   });
 
-  it('installs a token whose signature does not verify; the server\'s refusal comes back as errors', async () => {
+  it("installs a token whose signature does not verify; the server's refusal comes back as errors", async () => {
     api.init(handMadeToken({ exp: inMinutes(120), role_: 'EDITOR' }));
     expect(role.setRole).toHaveBeenCalledWith('EDITOR');
 
@@ -212,11 +233,18 @@ describe('ClientDio', () => {
     expect(ClientDio['_dio'].defaults.timeout).toBe(kPlaceSearchTimeoutMs);
     expect(ClientDio['_dio'].defaults.baseURL).toBeUndefined();
 
-    await dio.get(`${be.server.url}/maps/api/place/autocomplete/json`, { queryParameters: { input: 'Hà Nội', language: 'vi' } })
+    await dio
+      .get(`${be.server.url}/maps/api/place/autocomplete/json`, {
+        queryParameters: { input: 'Hà Nội', language: 'vi' },
+      })
       .catch(() => undefined);
 
     const [sent] = await be.control.requests();
-    expect(sent).toMatchObject({ method: 'GET', path: '/maps/api/place/autocomplete/json', params: { input: 'Hà Nội', language: 'vi' } });
+    expect(sent).toMatchObject({
+      method: 'GET',
+      path: '/maps/api/place/autocomplete/json',
+      params: { input: 'Hà Nội', language: 'vi' },
+    });
     expect(sent.token.present).toBe(false);
   });
 });

@@ -93,7 +93,10 @@ export class BaseApi {
   }
 
   /** Posts a request text; the variables travel as the JSON text of their map. */
-  async rawBodyRawDataExecute(query: string, { variables }: { variables?: Record<string, unknown> } = {}): Promise<AppResponse> {
+  async rawBodyRawDataExecute(
+    query: string,
+    { variables }: { variables?: Record<string, unknown> } = {},
+  ): Promise<AppResponse> {
     const body = { variables: variables !== undefined ? JSON.stringify(variables) : {}, query };
     return this._post(body, BaseApi._dio);
   }
@@ -117,7 +120,11 @@ export class BaseApi {
   ): Promise<AppResponse> {
     let text: string;
     try {
-      text = JSON.stringify({ operationName: request.operationName, variables: request.variables, query: print(request.document) });
+      text = JSON.stringify({
+        operationName: request.operationName,
+        variables: request.variables,
+        query: print(request.document),
+      });
     } catch (cause) {
       throw new RequestFormatFailure(request, { cause });
     }

@@ -18,7 +18,10 @@ export class ClientDio {
     ClientDio._dio = axios.create({ timeout: kPlaceSearchTimeoutMs });
   }
 
-  get<T = unknown>(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<AxiosResponse<T>> {
+  get<T = unknown>(
+    path: string,
+    { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<AxiosResponse<T>> {
     return ClientDio._dio.get<T>(path, { params: queryParameters });
   }
 }

@@ -23,5 +23,8 @@ export function hideKeyboard(): void {
 
 /** Whether the on-screen keyboard covers part of the screen (its bottom inset is not 0). */
 export function useKeyboardOpen(): boolean {
-  return useSyncExternalStore(subscribeViewport, () => keyboardInset(window.innerHeight, window.visualViewport ?? null) > 0);
+  return useSyncExternalStore(
+    subscribeViewport,
+    () => keyboardInset(window.innerHeight, window.visualViewport ?? null) > 0,
+  );
 }

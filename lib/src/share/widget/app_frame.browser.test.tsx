@@ -19,7 +19,9 @@ const mount = (node: React.ReactNode) => render(node);
 
 describe('AppBtn', () => {
   test('without onPressed: grey-green fill and border, grey label, no tap, no dimming', async () => {
-    const screen = await mount(<AppBtn title="Lưu" disabledColor="#D2D8CF" disabledTextColor="#9F9F9F" color="#28AD59" />);
+    const screen = await mount(
+      <AppBtn title="Lưu" disabledColor="#D2D8CF" disabledTextColor="#9F9F9F" color="#28AD59" />,
+    );
     const btn = btnIn(screen.container);
     expect(css(btn).backgroundColor).toBe('rgb(210, 216, 207)');
     expect(css(btn).borderTopColor).toBe('rgb(210, 216, 207)');
@@ -189,6 +191,8 @@ describe('AppForm', () => {
   ])('title $title: caption $caption', async ({ title, caption }) => {
     const screen = await mount(<AppForm title={title}>nội dung</AppForm>);
     await expect.element(screen.getByText('nội dung')).toBeVisible();
-    expect(screen.container.querySelectorAll('span').length > 0 && screen.container.textContent?.includes('Thông tin')).toBe(caption);
+    expect(
+      screen.container.querySelectorAll('span').length > 0 && screen.container.textContent?.includes('Thông tin'),
+    ).toBe(caption);
   });
 });

@@ -17,7 +17,8 @@ export function titleBarContent(title: string | null | undefined, onSearch: unkn
   return 'none';
 }
 
-const kControls = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"], ion-input, ion-textarea, ion-select, ion-button, ion-checkbox, ion-toggle, ion-radio';
+const kControls =
+  'input, textarea, select, button, a, [role="button"], [contenteditable="true"], ion-input, ion-textarea, ion-select, ion-button, ion-checkbox, ion-toggle, ion-radio';
 
 /** A tap on the body that no control takes for itself hides the keyboard. */
 function dropFocus(e: MouseEvent) {
@@ -53,7 +54,16 @@ export function AppScafold(props: AppScafoldProps) {
   return (
     <>
       <IonHeader className="ion-no-border" mode="md">
-        <IonToolbar style={{ '--background': '#FFFFFF', '--min-height': '56px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+        <IonToolbar
+          style={
+            {
+              '--background': '#FFFFFF',
+              '--min-height': '56px',
+              '--padding-start': '0',
+              '--padding-end': '0',
+            } as CSSProperties
+          }
+        >
           <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
             {canPop && (
               <div
@@ -115,7 +125,10 @@ export function AppScafold(props: AppScafoldProps) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': props.backgroundColor ?? kScaffoldBackground } as CSSProperties}>
+      <IonContent
+        scrollY={false}
+        style={{ '--background': props.backgroundColor ?? kScaffoldBackground } as CSSProperties}
+      >
         <div
           data-testid="app-scaffold-body"
           onClick={dropFocus}

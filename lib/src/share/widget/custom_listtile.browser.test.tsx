@@ -27,7 +27,12 @@ test('the avatar is pulled 10 into the inset and the title starts 10 after it; t
 test('a wrapping subtitle stacks the texts and the row grows', async () => {
   const screen = await render(
     <div style={{ width: 200 }}>
-      <CustomListTile leading={avatar} title="Tên" subtitle={'Một dòng phụ rất dài sẽ xuống dòng nhiều lần '.repeat(3)} trailing={icon} />
+      <CustomListTile
+        leading={avatar}
+        title="Tên"
+        subtitle={'Một dòng phụ rất dài sẽ xuống dòng nhiều lần '.repeat(3)}
+        trailing={icon}
+      />
     </div>,
   );
   const tile = screen.container.querySelector('[data-testid="custom-list-tile"]')!;

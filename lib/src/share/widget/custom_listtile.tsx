@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { iconMaxHeight, layoutListTile, tileTextBox, type TileLayout } from './custom_listtile_layout';
 
 /** The list-tile theme copy the row reads its title style from; no screen places one. */
@@ -21,15 +30,31 @@ const kTitleStyle: Record<ListTileThemeData['style'], CSSProperties> = {
   drawer: { fontSize: 13, fontWeight: 400, color: 'rgba(0, 0, 0, 0.87)', letterSpacing: 0.5 },
 };
 // body-text-2 of the app's theme in the caption colour, at 12
-const kSubtitleStyle: CSSProperties = { fontSize: 12, fontWeight: 500, color: 'rgba(0, 0, 0, 0.54)', letterSpacing: 0.05 };
+const kSubtitleStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 500,
+  color: 'rgba(0, 0, 0, 0.54)',
+  letterSpacing: 0.05,
+};
 
 /** A text slot that reports where its first baseline lies: the zero-size marker sits on it. */
-function TextSlot(props: { slot: string; style: CSSProperties; children: ReactNode; slotRef: React.Ref<HTMLDivElement> }) {
+function TextSlot(props: {
+  slot: string;
+  style: CSSProperties;
+  children: ReactNode;
+  slotRef: React.Ref<HTMLDivElement>;
+}) {
   return (
     <div
       ref={props.slotRef}
       data-slot={props.slot}
-      style={{ position: 'absolute', display: 'flex', alignItems: 'baseline', transition: kTextTransition, ...props.style }}
+      style={{
+        position: 'absolute',
+        display: 'flex',
+        alignItems: 'baseline',
+        transition: kTextTransition,
+        ...props.style,
+      }}
     >
       <span data-baseline style={{ display: 'inline-block', width: 0, height: 0 }} />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{props.children}</div>
@@ -41,7 +66,12 @@ function TextSlot(props: { slot: string; style: CSSProperties; children: ReactNo
  * A dense row of leading, title, subtitle and trailing with the system's own layout (see
  * `layoutListTile`): the texts are measured in the width left to them, then everything is placed.
  */
-export function CustomListTile(props: { leading?: ReactNode; title?: ReactNode; subtitle?: ReactNode; trailing?: ReactNode }) {
+export function CustomListTile(props: {
+  leading?: ReactNode;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+}) {
   const theme = ListTileTheme.of();
   const box = useRef<HTMLDivElement>(null);
   const leading = useRef<HTMLDivElement>(null);

@@ -10,18 +10,26 @@ describe('tile text box', () => {
     { leading: { width: 20, height: 20 }, trailing: null, start: 30, reserve: 0 },
     { leading: null, trailing: { width: 5, height: 5 }, start: 0, reserve: 15 },
     { leading: null, trailing: null, start: 0, reserve: 0 },
-  ])('leading $leading.width, trailing $trailing.width: start $start, reserve $reserve', ({ leading, trailing, start, reserve }) => {
-    expect(tileTextBox({ width: W, leading, trailing })).toEqual({
-      titleStart: start,
-      trailingReserve: reserve,
-      textWidth: W - start - reserve,
-    });
-  });
+  ])(
+    'leading $leading.width, trailing $trailing.width: start $start, reserve $reserve',
+    ({ leading, trailing, start, reserve }) => {
+      expect(tileTextBox({ width: W, leading, trailing })).toEqual({
+        titleStart: start,
+        trailingReserve: reserve,
+        textWidth: W - start - reserve,
+      });
+    },
+  );
 });
 
 describe('layoutListTile', () => {
   test('no subtitle, 40×40 avatar, title 20 high: height 48, title top 14, avatar at (−10, 4)', () => {
-    const l = layoutListTile({ width: W, leading: { width: 40, height: 40 }, title, trailing: { width: 24, height: 24 } });
+    const l = layoutListTile({
+      width: W,
+      leading: { width: 40, height: 40 },
+      title,
+      trailing: { width: 24, height: 24 },
+    });
     expect(l.height).toBe(48);
     expect(l.title).toEqual({ x: 40, y: 14 });
     expect(l.leading).toEqual({ x: -10, y: 4 });
@@ -66,7 +74,12 @@ describe('layoutListTile', () => {
   });
 
   test('a tall leading view in a short row is capped at 16 from the top; the trailing one is centred', () => {
-    const l = layoutListTile({ width: W, leading: { width: 40, height: 10 }, trailing: { width: 10, height: 10 }, title });
+    const l = layoutListTile({
+      width: W,
+      leading: { width: 40, height: 10 },
+      trailing: { width: 10, height: 10 },
+      title,
+    });
     expect(l.leading!.y).toBe(16);
     expect(l.trailing!.y).toBe(19);
   });
@@ -78,7 +91,13 @@ describe('layoutListTile', () => {
   });
 
   test('right to left: leading flush right without the shift, texts start at the reserve, trailing at 0', () => {
-    const l = layoutListTile({ width: W, rtl: true, leading: { width: 40, height: 40 }, trailing: { width: 30, height: 24 }, title });
+    const l = layoutListTile({
+      width: W,
+      rtl: true,
+      leading: { width: 40, height: 40 },
+      trailing: { width: 30, height: 24 },
+      title,
+    });
     expect(l.leading!.x).toBe(W - 40);
     expect(l.title.x).toBe(36);
     expect(l.trailing!.x).toBe(0);
@@ -87,7 +106,12 @@ describe('layoutListTile', () => {
   test('not dense: rows of 56 and 72', () => {
     expect(layoutListTile({ width: W, dense: false, title }).height).toBe(56);
     expect(
-      layoutListTile({ width: W, dense: false, title: { height: 18, baseline: 14 }, subtitle: { height: 16, baseline: 12 } }).height,
+      layoutListTile({
+        width: W,
+        dense: false,
+        title: { height: 18, baseline: 14 },
+        subtitle: { height: 16, baseline: 12 },
+      }).height,
     ).toBe(72);
   });
 });

@@ -18,11 +18,20 @@ export interface DetailImageScreenProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** A pinch-to-zoom and pan view of one image, centred and filling the screen (no rotation). */
-function ZoomableImage(props: { src: string; alt: string; hidden?: boolean; onLoad?: () => void; onError?: () => void }) {
+function ZoomableImage(props: {
+  src: string;
+  alt: string;
+  hidden?: boolean;
+  onLoad?: () => void;
+  onError?: () => void;
+}) {
   return (
     <div style={{ ...fill, visibility: props.hidden ? 'hidden' : undefined }}>
       <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ mode: 'toggle' }}>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
           <img
             src={props.src}
             alt={props.alt}

@@ -12,7 +12,9 @@ test.each([
   { width: 400, height: 300, screen: 390, options: 'h:300/w:400/' },
   { width: undefined, height: 300, screen: 411.6, options: 'h:300/w:412/' },
 ])('preview of width $width, height $height on a $screen screen: $options', ({ width, height, screen, options }) => {
-  expect(previewLink(url, width, height, screen)).toBe(`${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/${options}${encoded}`);
+  expect(previewLink(url, width, height, screen)).toBe(
+    `${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/${options}${encoded}`,
+  );
 });
 
 test.each([

@@ -9,6 +9,11 @@ export function heroTagFor(url: string, heroTag?: string | null, random: () => n
  * The viewer's preview, loaded through the resizing proxy: at `width`, else at the screen's width
  * rounded to a whole pixel; with a height option only when `height` is given.
  */
-export function previewLink(url: string, width: number | null | undefined, height: number | null | undefined, screenWidth: number): string {
+export function previewLink(
+  url: string,
+  width: number | null | undefined,
+  height: number | null | undefined,
+  screenWidth: number,
+): string {
   return resizeImageLink(url, width ?? Math.round(screenWidth), height != null ? { h: height } : {});
 }

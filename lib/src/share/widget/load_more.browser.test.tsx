@@ -47,7 +47,8 @@ async function show(opts: { rows: number; physics?: ScrollPhysics; nested?: bool
   return { screen, list };
 }
 
-const scrollEnded = (el: Element) => new Promise<void>((r) => el.addEventListener('scrollend', () => r(), { once: true }));
+const scrollEnded = (el: Element) =>
+  new Promise<void>((r) => el.addEventListener('scrollend', () => r(), { once: true }));
 async function scrollTo(el: HTMLElement, top: number) {
   const ended = scrollEnded(el);
   el.scrollTop = top;
@@ -103,12 +104,15 @@ describe('LoadMoreScrollView', () => {
     { rows: 3, physics: 'always' as const, posts: 1 },
     { rows: 0, physics: 'always' as const, posts: 1 },
     { rows: 3, physics: undefined, posts: 0 },
-  ])('a drag on $rows rows that do not fill the list (physics $physics) posts $posts', async ({ rows, physics, posts }) => {
-    const { list } = await show({ rows, physics });
-    drag(list, -120);
-    await settle();
-    expect(bloc.loadMores).toBe(posts);
-  });
+  ])(
+    'a drag on $rows rows that do not fill the list (physics $physics) posts $posts',
+    async ({ rows, physics, posts }) => {
+      const { list } = await show({ rows, physics });
+      drag(list, -120);
+      await settle();
+      expect(bloc.loadMores).toBe(posts);
+    },
+  );
 
   test('a tap without movement posts nothing', async () => {
     const { list } = await show({ rows: 3, physics: 'always' });

@@ -50,7 +50,9 @@ function verticalMetrics(el: Element): ScrollMetrics {
 
 function metricsOf(el: Element): ScrollMetrics {
   const horizontal = el.scrollWidth > el.clientWidth && el.scrollHeight <= el.clientHeight;
-  return horizontal ? { offset: el.scrollLeft, viewport: el.clientWidth, content: el.scrollWidth } : verticalMetrics(el);
+  return horizontal
+    ? { offset: el.scrollLeft, viewport: el.clientWidth, content: el.scrollWidth }
+    : verticalMetrics(el);
 }
 
 /**

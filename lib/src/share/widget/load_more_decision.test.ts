@@ -5,11 +5,39 @@ const at = (offset: number, viewport = 500, content = 1500) => ({ offset, viewpo
 
 describe('loadMoreDecision', () => {
   test.each([
-    { name: 'scroll end exactly at the bottom', ended: true, list: at(1000), notifier: at(1000), post: true, clear: false },
-    { name: 'scroll end 1 px above the bottom', ended: true, list: at(999), notifier: at(999), post: false, clear: true },
-    { name: 'scroll in progress at the bottom', ended: false, list: at(1000), notifier: at(1000), post: false, clear: false },
+    {
+      name: 'scroll end exactly at the bottom',
+      ended: true,
+      list: at(1000),
+      notifier: at(1000),
+      post: true,
+      clear: false,
+    },
+    {
+      name: 'scroll end 1 px above the bottom',
+      ended: true,
+      list: at(999),
+      notifier: at(999),
+      post: false,
+      clear: true,
+    },
+    {
+      name: 'scroll in progress at the bottom',
+      ended: false,
+      list: at(1000),
+      notifier: at(1000),
+      post: false,
+      clear: false,
+    },
     { name: 'scroll in progress mid-list', ended: false, list: at(300), notifier: at(300), post: false, clear: true },
-    { name: 'short list dragged', ended: true, list: at(0, 500, 200), notifier: at(0, 500, 200), post: true, clear: false },
+    {
+      name: 'short list dragged',
+      ended: true,
+      list: at(0, 500, 200),
+      notifier: at(0, 500, 200),
+      post: true,
+      clear: false,
+    },
     { name: 'empty list dragged', ended: true, list: at(0, 500, 0), notifier: at(0, 500, 0), post: true, clear: false },
     {
       name: 'nested horizontal scroll ends mid-row while the list is at its bottom',

@@ -19,11 +19,10 @@ export function extentAfter(m: ScrollMetrics): number {
  * list's own position at its very end it asks for the next page; whenever the notifying scrollable
  * is short of its end it clears the end-of-scroll flag.
  */
-export function loadMoreDecision(n: {
-  ended: boolean;
-  list: ScrollMetrics;
-  notifier: ScrollMetrics;
-}): { postLoadMore: boolean; clearEndScroll: boolean } {
+export function loadMoreDecision(n: { ended: boolean; list: ScrollMetrics; notifier: ScrollMetrics }): {
+  postLoadMore: boolean;
+  clearEndScroll: boolean;
+} {
   return {
     postLoadMore: n.ended && extentAfter(n.list) === 0,
     clearEndScroll: extentAfter(n.notifier) > 0,

@@ -8,10 +8,16 @@ describe('PolygonData.fromJson', () => {
   it('reads every field in order, colours through their hex texts', () => {
     const p = PolygonData.fromJson({
       paths: [{ lat: 10.774296, lng: 106.5 }],
-      strokeColor: '#28AD59', strokeOpacity: 1, strokeWeight: 2, fillColor: '#8028ad59', fillOpacity: 0.35,
+      strokeColor: '#28AD59',
+      strokeOpacity: 1,
+      strokeWeight: 2,
+      fillColor: '#8028ad59',
+      fillOpacity: 0.35,
     });
     expect(points(p)).toEqual([[10.774296, 106.5]]);
-    expect([p.strokeColor, p.strokeOpacity, p.strokeWeight, p.fillColor, p.fillOpacity]).toEqual([0xff28ad59, 1, 2, 0x8028ad59, 0.35]);
+    expect([p.strokeColor, p.strokeOpacity, p.strokeWeight, p.fillColor, p.fillOpacity]).toEqual([
+      0xff28ad59, 1, 2, 0x8028ad59, 0.35,
+    ]);
   });
 
   it.each([
@@ -29,7 +35,9 @@ describe('PolygonData.fromJson', () => {
 
   it('a record without opacities, colours or points leaves them absent', () => {
     const p = PolygonData.fromJson({ strokeColor: null });
-    expect([p.paths, p.strokeColor, p.strokeOpacity, p.strokeWeight, p.fillColor, p.fillOpacity]).toEqual(Array(6).fill(undefined));
+    expect([p.paths, p.strokeColor, p.strokeOpacity, p.strokeWeight, p.fillColor, p.fillOpacity]).toEqual(
+      Array(6).fill(undefined),
+    );
   });
 
   it.each([
@@ -46,8 +54,13 @@ describe('copyWithNewPolygon', () => {
   it('keeps colours, opacities and weight around the new points', () => {
     const p = new PolygonData([new LatLng(1, 2)], 0xff000001, 0.5, 3, 0xff000002, 0.25);
     const q = p.copyWithNewPolygon([new LatLng(3, 4), new LatLng(5, 6)]);
-    expect(points(q)).toEqual([[3, 4], [5, 6]]);
-    expect([q.strokeColor, q.strokeOpacity, q.strokeWeight, q.fillColor, q.fillOpacity]).toEqual([0xff000001, 0.5, 3, 0xff000002, 0.25]);
+    expect(points(q)).toEqual([
+      [3, 4],
+      [5, 6],
+    ]);
+    expect([q.strokeColor, q.strokeOpacity, q.strokeWeight, q.fillColor, q.fillOpacity]).toEqual([
+      0xff000001, 0.5, 3, 0xff000002, 0.25,
+    ]);
     expect(points(p)).toEqual([[1, 2]]);
   });
 });

@@ -20,7 +20,8 @@ function pointOf(entry: unknown): LatLng {
   const point = (entry ?? {}) as JsonMap;
   const lat = point.lat;
   const lng = point.lng;
-  if (typeof lat !== 'number' || typeof lng !== 'number') throw new TypeError('PolygonData: a point needs "lat" and "lng" numbers');
+  if (typeof lat !== 'number' || typeof lng !== 'number')
+    throw new TypeError('PolygonData: a point needs "lat" and "lng" numbers');
   return new LatLng(lat, lng);
 }
 
@@ -52,6 +53,13 @@ export class PolygonData {
 
   /** The same outline style around other points. */
   copyWithNewPolygon(paths: readonly LatLng[]): PolygonData {
-    return new PolygonData(paths, this.strokeColor, this.strokeOpacity, this.strokeWeight, this.fillColor, this.fillOpacity);
+    return new PolygonData(
+      paths,
+      this.strokeColor,
+      this.strokeOpacity,
+      this.strokeWeight,
+      this.fillColor,
+      this.fillOpacity,
+    );
   }
 }

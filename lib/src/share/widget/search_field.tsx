@@ -9,9 +9,7 @@ import { useState } from 'react';
 export function SearchField(props: { onSearch: (text: string) => void; hint?: string }) {
   const [text, setText] = useState('');
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', height: 36, paddingBottom: 5, boxSizing: 'content-box' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', height: 36, paddingBottom: 5, boxSizing: 'content-box' }}>
       <form
         role="search"
         onSubmit={(e) => {

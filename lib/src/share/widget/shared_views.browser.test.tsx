@@ -57,7 +57,10 @@ describe('ImageView and the viewer', () => {
     const shown = box(viewer.element());
     expect([Math.round(shown.width), Math.round(shown.height)]).toEqual([window.innerWidth, window.innerHeight]);
     const sources = Array.from(viewer.element().querySelectorAll('img')).map((i) => i.getAttribute('src'));
-    expect(sources).toEqual([`${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/w:${window.innerWidth}/${base64String(url)}`, url]);
+    expect(sources).toEqual([
+      `${AppConfig.imageProxyUrl}/c/g:sm/el:0/rt:fill/w:${window.innerWidth}/${base64String(url)}`,
+      url,
+    ]);
     expect(await spinnerSeen).toBe(true);
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expect.element(viewer).not.toBeInTheDocument();
@@ -83,8 +86,12 @@ describe('ImageView and the viewer', () => {
     // What a finger at the close button and at the middle of the screen would touch.
     await vi.waitFor(() => {
       const at = box(close.element());
-      expect(document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2)?.closest('[aria-label="Đóng"]')).not.toBeNull();
-      expect(viewer.element().contains(document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10))).toBe(true);
+      expect(
+        document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2)?.closest('[aria-label="Đóng"]'),
+      ).not.toBeNull();
+      expect(viewer.element().contains(document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10))).toBe(
+        true,
+      );
     });
     await close.click();
     await expect.element(viewer).not.toBeInTheDocument();
@@ -123,7 +130,9 @@ describe('ImageView and the viewer', () => {
         <ImageView url="http://127.0.0.1:9/a.jpg" />
       </div>,
     );
-    const tags = Array.from(screen.container.querySelectorAll('[data-testid="image-view"]')).map((e) => e.getAttribute('data-hero-tag'));
+    const tags = Array.from(screen.container.querySelectorAll('[data-testid="image-view"]')).map((e) =>
+      e.getAttribute('data-hero-tag'),
+    );
     expect(tags[0]).not.toBe(tags[1]);
     expect(tags.every((t) => /^http:\/\/127\.0\.0\.1:9\/a\.jpg\d{1,7}$/.test(t!))).toBe(true);
   });
@@ -154,12 +163,18 @@ describe('small views', () => {
     );
     const [on, off] = Array.from(screen.container.querySelectorAll('[data-testid="animated-dot"]'));
     expect([box(on).width, box(on).height, getComputedStyle(on).backgroundColor]).toEqual([16, 8, 'rgb(40, 173, 89)']);
-    expect([box(off).width, box(off).height, getComputedStyle(off).backgroundColor]).toEqual([8, 8, 'rgba(0, 0, 0, 0.2)']);
+    expect([box(off).width, box(off).height, getComputedStyle(off).backgroundColor]).toEqual([
+      8,
+      8,
+      'rgba(0, 0, 0, 0.2)',
+    ]);
   });
 
   test('StatusText without a text colour writes white', async () => {
     const screen = await render(<StatusText text="Đang mở" color="#FF6724" />);
-    expect(getComputedStyle(screen.container.querySelector('[data-testid="status-text"]')!).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(screen.container.querySelector('[data-testid="status-text"]')!).color).toBe(
+      'rgb(255, 255, 255)',
+    );
   });
 
   test('BottomSheetWrapper: the given height without keyboard; the rows get what the bar leaves', async () => {

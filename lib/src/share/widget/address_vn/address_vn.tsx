@@ -7,8 +7,14 @@ import type { District } from '../../../modules/profile/model/get_district/get_d
 import type { Province } from '../../../modules/profile/model/get_province/get_province';
 import type { Ward } from '../../../modules/profile/model/get_ward/get_ward';
 import {
-  AddressVnBloc, OpenType, _StateSideAlert, _StateSideCallbackData, _StateSideOpenList, _StateSideUpdateDetailView,
-  type AddressItem, type AddressVnValues,
+  AddressVnBloc,
+  OpenType,
+  _StateSideAlert,
+  _StateSideCallbackData,
+  _StateSideOpenList,
+  _StateSideUpdateDetailView,
+  type AddressItem,
+  type AddressVnValues,
 } from './address_vn_bloc';
 import { showAddressAlert, showAddressListDialog } from './address_vn_dialogs';
 
@@ -23,10 +29,20 @@ const kListTitle: Record<OpenType, string> = {
 export interface AddressVnProps {
   /** The owner's address; setting a new value replaces the choices and reloads the lists. */
   values: ValueNotifier<AddressVnValues | null | undefined>;
-  onChanged: (detail: string | undefined, province: Province | undefined, district: District | undefined, ward: Ward | undefined) => void;
+  onChanged: (
+    detail: string | undefined,
+    province: Province | undefined,
+    district: District | undefined,
+    ward: Ward | undefined,
+  ) => void;
 }
 
-function LevelRow(props: { label: string; item: ValueNotifier<AddressItem | undefined>; onOpen: () => void; testId: string }) {
+function LevelRow(props: {
+  label: string;
+  item: ValueNotifier<AddressItem | undefined>;
+  onOpen: () => void;
+  testId: string;
+}) {
   const item = useValueListenable(props.item);
   return (
     <div className="address-vn-row" data-testid={props.testId}>
@@ -66,7 +82,8 @@ export function AddressVn(props: AddressVnProps) {
           else if (state.type === OpenType.district) bloc.eventSelectDistrict(item as District);
           else bloc.eventSelectWard(item as Ward);
         });
-      } else if (state instanceof _StateSideCallbackData) latest.current(state.detail, state.province, state.district, state.ward);
+      } else if (state instanceof _StateSideCallbackData)
+        latest.current(state.detail, state.province, state.district, state.ward);
       else if (state instanceof _StateSideUpdateDetailView && state.detail != null) detail.text = state.detail;
     });
     return () => {
@@ -85,8 +102,18 @@ export function AddressVn(props: AddressVnProps) {
         <span>Địa chỉ:</span>
         <DetailField controller={detail} onChanged={(text) => bloc.eventUpdateDetail(text)} />
       </div>
-      <LevelRow label="Tỉnh: " item={bloc.province} onOpen={() => bloc.eventOpenProvines()} testId="address-vn-province" />
-      <LevelRow label="Quận: " item={bloc.district} onOpen={() => bloc.eventOpenDistricts()} testId="address-vn-district" />
+      <LevelRow
+        label="Tỉnh: "
+        item={bloc.province}
+        onOpen={() => bloc.eventOpenProvines()}
+        testId="address-vn-province"
+      />
+      <LevelRow
+        label="Quận: "
+        item={bloc.district}
+        onOpen={() => bloc.eventOpenDistricts()}
+        testId="address-vn-district"
+      />
       <LevelRow label="Phường: " item={bloc.ward} onOpen={() => bloc.eventOpenWards()} testId="address-vn-ward" />
     </div>
   );

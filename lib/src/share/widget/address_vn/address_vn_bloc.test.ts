@@ -4,7 +4,12 @@ import { District } from '../../../modules/profile/model/get_district/get_distri
 import { Province } from '../../../modules/profile/model/get_province/get_province';
 import { Ward } from '../../../modules/profile/model/get_ward/get_ward';
 import {
-  AddressVnBloc, OpenType, _StateSideAlert, _StateSideCallbackData, _StateSideOpenList, _StateSideUpdateDetailView,
+  AddressVnBloc,
+  OpenType,
+  _StateSideAlert,
+  _StateSideCallbackData,
+  _StateSideOpenList,
+  _StateSideUpdateDetailView,
   type _StateSide,
 } from './address_vn_bloc';
 import { ProvinceVnRepo, kGetDistrictQuery, kGetProvinceQuery, kGetWardQuery } from './province_vn_repo';
@@ -24,11 +29,19 @@ class FakeRepo extends ProvinceVnRepo {
   private waiting: Array<{ call: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
   private ask<T>(call: string): Promise<T> {
     this.calls.push(call);
-    return new Promise<T>((resolve, reject) => this.waiting.push({ call, resolve: resolve as (v: unknown) => void, reject }));
+    return new Promise<T>((resolve, reject) =>
+      this.waiting.push({ call, resolve: resolve as (v: unknown) => void, reject }),
+    );
   }
-  override getAllProvince() { return this.ask<Province[] | undefined>('provinces'); }
-  override getDistrictByProvince(id: string) { return this.ask<District[] | undefined>(`districts ${id}`); }
-  override getWardByDistrict(id: string) { return this.ask<Ward[] | undefined>(`wards ${id}`); }
+  override getAllProvince() {
+    return this.ask<Province[] | undefined>('provinces');
+  }
+  override getDistrictByProvince(id: string) {
+    return this.ask<District[] | undefined>(`districts ${id}`);
+  }
+  override getWardByDistrict(id: string) {
+    return this.ask<Ward[] | undefined>(`wards ${id}`);
+  }
   /** Answers the oldest waiting call of that name. */
   async answer(call: string, value: unknown | Error): Promise<void> {
     const i = this.waiting.findIndex((w) => w.call === call);
@@ -51,12 +64,15 @@ function setUp(preset: ConstructorParameters<typeof AddressVnBloc>[0] = {}) {
 }
 
 const reports = (side: _StateSide[]) =>
-  side.filter((s): s is _StateSideCallbackData => s instanceof _StateSideCallbackData)
+  side
+    .filter((s): s is _StateSideCallbackData => s instanceof _StateSideCallbackData)
     .map((s) => [s.detail, s.province?.id, s.district?.id, s.ward?.id]);
 
 describe('ProvinceVnRepo', () => {
   it('sends the three texts exactly, the ids as variables', async () => {
-    const raw = vi.spyOn(BaseApi.instance, 'rawBodyRawDataExecute').mockResolvedValue({ data: {}, context: {} } as never);
+    const raw = vi
+      .spyOn(BaseApi.instance, 'rawBodyRawDataExecute')
+      .mockResolvedValue({ data: {}, context: {} } as never);
     const repo = new ProvinceVnRepo();
     await repo.getAllProvince();
     await repo.getDistrictByProvince('68');
@@ -66,13 +82,23 @@ describe('ProvinceVnRepo', () => {
       [kGetDistrictQuery, { variables: { p: '68' } }],
       [kGetWardQuery, { variables: { d: '673' } }],
     ]);
-    expect(kGetProvinceQuery).toBe('    query getProvince {\n        getProvince {\n            id\n            province\n        }\n    }\n    ');
-    expect(kGetDistrictQuery).toBe('query getDistrict($p: String!) {\n    getDistrict(provinceId: $p) {\n        id\n        district\n    }\n}\n    ');
-    expect(kGetWardQuery).toBe('query getWard($d: String!) {\n    getWard(districtId: $d) {\n        id\n        ward\n    }\n}\n    ');
+    expect(kGetProvinceQuery).toBe(
+      '    query getProvince {\n        getProvince {\n            id\n            province\n        }\n    }\n    ',
+    );
+    expect(kGetDistrictQuery).toBe(
+      'query getDistrict($p: String!) {\n    getDistrict(provinceId: $p) {\n        id\n        district\n    }\n}\n    ',
+    );
+    expect(kGetWardQuery).toBe(
+      'query getWard($d: String!) {\n    getWard(districtId: $d) {\n        id\n        ward\n    }\n}\n    ',
+    );
   });
 
   it.each([
-    ['a list, null rows left out', { data: { getDistrict: [{ id: '672', district: 'Thành phố Đà Lạt' }, null] } }, [daLat]],
+    [
+      'a list, null rows left out',
+      { data: { getDistrict: [{ id: '672', district: 'Thành phố Đà Lạt' }, null] } },
+      [daLat],
+    ],
     ['no list member: no list', { data: {} }, undefined],
   ])('%s', async (_n, response, expected) => {
     vi.spyOn(BaseApi.instance, 'rawBodyRawDataExecute').mockResolvedValue({ context: {}, ...response } as never);
@@ -89,8 +115,12 @@ describe('ProvinceVnRepo', () => {
 });
 
 describe('loading sequence', () => {
-  it('finds the preset levels by name and loads the server items\' lists', async () => {
-    const { repo, bloc, side } = setUp({ province: new Province({ id: 'old', name: lamDong.name }), district: new District({ id: 'x', name: baoLoc.name }), detail: 'Thôn 3' });
+  it("finds the preset levels by name and loads the server items' lists", async () => {
+    const { repo, bloc, side } = setUp({
+      province: new Province({ id: 'old', name: lamDong.name }),
+      district: new District({ id: 'x', name: baoLoc.name }),
+      detail: 'Thôn 3',
+    });
     bloc.eventInit();
     expect(bloc.loading.value).toBe(true);
     await repo.answer('provinces', [haNoi, lamDong]);
@@ -107,7 +137,11 @@ describe('loading sequence', () => {
   it.each<[string, ConstructorParameters<typeof AddressVnBloc>[0], string[]]>([
     ['no preset: provinces only', {}, ['provinces']],
     ['a preset province without a name loads no districts', { province: new Province({ id: '68' }) }, ['provinces']],
-    ['a name the server does not hold loads nothing more', { province: new Province({ id: '68', name: 'Tỉnh Khác' }) }, ['provinces']],
+    [
+      'a name the server does not hold loads nothing more',
+      { province: new Province({ id: '68', name: 'Tỉnh Khác' }) },
+      ['provinces'],
+    ],
   ])('%s', async (_n, preset, calls) => {
     const { repo, bloc } = setUp(preset);
     bloc.eventInit();
@@ -146,7 +180,12 @@ describe('choices', () => {
     bloc.eventSelectProvine(haNoi);
     await settle();
     expect(reports(side)).toEqual([['Thôn 3', '01', undefined, undefined]]);
-    expect([bloc.district.value, bloc.ward.value, bloc.districts, bloc.wards]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([bloc.district.value, bloc.ward.value, bloc.districts, bloc.wards]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     await repo.answer('districts 01', [baDinh]);
     expect(bloc.districts).toEqual([baDinh]);
   });
@@ -156,7 +195,10 @@ describe('choices', () => {
     bloc.eventSelectDistrict(baoLoc);
     bloc.eventSelectDistrict(baoLoc);
     await settle();
-    expect(reports(side)).toEqual([[undefined, '68', '673', undefined], [undefined, '68', '673', undefined]]);
+    expect(reports(side)).toEqual([
+      [undefined, '68', '673', undefined],
+      [undefined, '68', '673', undefined],
+    ]);
     expect(repo.calls).toEqual(['wards 673', 'wards 673']);
   });
 
@@ -189,9 +231,19 @@ describe('opening a list', () => {
   it.each<[string, (b: AddressVnBloc) => void, Partial<AddressVnBloc>, _StateSide]>([
     ['provinces not loaded', (b) => b.eventOpenProvines(), {}, new _StateSideAlert('Dữ liệu trống')],
     ['no districts', (b) => b.eventOpenDistricts(), {}, new _StateSideAlert('Hãy chọn tỉnh trước')],
-    ['an empty district list', (b) => b.eventOpenDistricts(), { districts: [] }, new _StateSideAlert('Hãy chọn tỉnh trước')],
+    [
+      'an empty district list',
+      (b) => b.eventOpenDistricts(),
+      { districts: [] },
+      new _StateSideAlert('Hãy chọn tỉnh trước'),
+    ],
     ['no wards', (b) => b.eventOpenWards(), {}, new _StateSideAlert('Hãy chọn quận trước')],
-    ['loaded provinces', (b) => b.eventOpenProvines(), { provinces: [lamDong] }, new _StateSideOpenList([lamDong], OpenType.provine)],
+    [
+      'loaded provinces',
+      (b) => b.eventOpenProvines(),
+      { provinces: [lamDong] },
+      new _StateSideOpenList([lamDong], OpenType.provine),
+    ],
     ['loaded wards', (b) => b.eventOpenWards(), { wards: [locPhat] }, new _StateSideOpenList([locPhat], OpenType.ward)],
   ])('%s', async (_n, open, held, expected) => {
     const { bloc, side } = setUp();

@@ -30,7 +30,10 @@ export class _StateSideAlert extends _StateSide {
   }
 }
 export class _StateSideOpenList extends _StateSide {
-  constructor(readonly list: AddressItem[], readonly type: OpenType) {
+  constructor(
+    readonly list: AddressItem[],
+    readonly type: OpenType,
+  ) {
     super();
   }
 }
@@ -105,7 +108,12 @@ export class AddressVnBloc {
     void this._init();
   }
 
-  eventInitAgain(province?: Province | null, district?: District | null, ward?: Ward | null, detail?: string | null): void {
+  eventInitAgain(
+    province?: Province | null,
+    district?: District | null,
+    ward?: Ward | null,
+    detail?: string | null,
+  ): void {
     this.province.value = orUndefined(province);
     this.district.value = orUndefined(district);
     this.ward.value = orUndefined(ward);

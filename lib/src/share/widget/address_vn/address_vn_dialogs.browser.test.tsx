@@ -9,7 +9,8 @@ beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 afterEach(async () => {
   setOsKindForTests(null);
-  for (const el of Array.from(document.querySelectorAll('ion-alert'))) await (el as HTMLIonAlertElement).dismiss().catch(() => undefined);
+  for (const el of Array.from(document.querySelectorAll('ion-alert')))
+    await (el as HTMLIonAlertElement).dismiss().catch(() => undefined);
 });
 
 const align = (alert: Element, part: string) => getComputedStyle(alert.querySelector(part)!).textAlign;
@@ -22,7 +23,9 @@ describe('picker notice', () => {
   ])('on %s the title is aligned %s and the message %s', async (os, title, message) => {
     setOsKindForTests(os);
     void showAddressAlert('Hãy chọn quận trước');
-    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBe('Hãy chọn quận trước');
+    await expect
+      .poll(() => document.querySelector('ion-alert .alert-message')?.textContent)
+      .toBe('Hãy chọn quận trước');
     const alert = document.querySelector('ion-alert')!;
     expect([align(alert, '.alert-head'), align(alert, '.alert-message')]).toEqual([title, message]);
   });

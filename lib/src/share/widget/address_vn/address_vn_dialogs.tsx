@@ -24,7 +24,11 @@ export async function showAddressAlert(message: string): Promise<void> {
 }
 
 /** A titled list of names in a box of 70 % of the screen each way; a tap outside closes it. */
-export async function showAddressListDialog<T extends { name?: string }>(title: string, items: T[], onTap: (item: T) => void): Promise<void> {
+export async function showAddressListDialog<T extends { name?: string }>(
+  title: string,
+  items: T[],
+  onTap: (item: T) => void,
+): Promise<void> {
   defineModal();
   const host = document.createElement('div');
   const root = createRoot(host);

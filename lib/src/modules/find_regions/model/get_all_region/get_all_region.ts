@@ -65,7 +65,9 @@ export class GetAllRegion$Query {
 
   static fromJson(json: unknown): GetAllRegion$Query {
     const r = new JsonReader('GetAllRegion$Query', json);
-    return new GetAllRegion$Query({ getAllRegion: r.record('getAllRegion', GetAllRegion$Query$RegionPageData.fromJson) });
+    return new GetAllRegion$Query({
+      getAllRegion: r.record('getAllRegion', GetAllRegion$Query$RegionPageData.fromJson),
+    });
   }
 }
 

@@ -1,6 +1,10 @@
 import type { TypedOperation } from '../../../../share/utils/base_api';
 import type { Init, JsonMap } from '../../../../model/json_decode';
-import { UpdateStaffDocument, type UpdateStaffInput, type UpdateStaffMutationVariables } from './update_staff.generated';
+import {
+  UpdateStaffDocument,
+  type UpdateStaffInput,
+  type UpdateStaffMutationVariables,
+} from './update_staff.generated';
 
 /** A staff member's profile changes: the address as names and as ids; only what is set is sent. */
 export class UpdateStaff$UpdateStaffInput {
@@ -34,7 +38,10 @@ export class UpdateStaff$UpdateStaffInput {
 }
 
 export class UpdateStaffArguments {
-  constructor(readonly id: string, readonly input: UpdateStaff$UpdateStaffInput) {}
+  constructor(
+    readonly id: string,
+    readonly input: UpdateStaff$UpdateStaffInput,
+  ) {}
 
   toJson(): UpdateStaffMutationVariables {
     return { i: this.id, d: this.input.toJson() };

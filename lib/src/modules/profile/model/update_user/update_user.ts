@@ -31,7 +31,10 @@ export class UpdateUser$UpdateUserInput {
 }
 
 export class UpdateUserArguments {
-  constructor(readonly id: string, readonly input: UpdateUser$UpdateUserInput) {}
+  constructor(
+    readonly id: string,
+    readonly input: UpdateUser$UpdateUserInput,
+  ) {}
 
   toJson(): UpdateUserMutationVariables {
     return { i: this.id, d: this.input.toJson() };

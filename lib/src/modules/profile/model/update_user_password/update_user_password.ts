@@ -3,7 +3,10 @@ import { JsonReader, type Init, type JsonMap } from '../../../../model/json_deco
 import { UpdateUserPasswordDocument, type UpdateUserPasswordMutationVariables } from './update_user_password.generated';
 
 export class UpdateUserPasswordArguments {
-  constructor(readonly id: string, readonly password: string) {}
+  constructor(
+    readonly id: string,
+    readonly password: string,
+  ) {}
 
   toJson(): UpdateUserPasswordMutationVariables {
     return { i: this.id, p: this.password };
@@ -18,7 +21,9 @@ export class UpdateUserPassword$Mutation$User {
   }
 
   static fromJson(json: unknown): UpdateUserPassword$Mutation$User {
-    return new UpdateUserPassword$Mutation$User({ id: new JsonReader('UpdateUserPassword$Mutation$User', json).text('id') });
+    return new UpdateUserPassword$Mutation$User({
+      id: new JsonReader('UpdateUserPassword$Mutation$User', json).text('id'),
+    });
   }
 }
 
