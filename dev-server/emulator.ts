@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assertPortFree } from './port_holder';
 
 export const kEmulatorProjectId = 'demo-farm';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,6 +74,8 @@ async function ready(url: string): Promise<boolean> {
 export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<AuthEmulator> {
   const requested = options.port ?? Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
   const port = requested === 0 ? await freePort() : requested;
+  // the emulator's own message for a taken port is lost in its output
+  if (requested !== 0) await assertPortFree(port, 'the Auth emulator');
   const dir = mkdtempSync(join(tmpdir(), 'farm-auth-emulator-'));
   const config = join(dir, 'firebase.json');
   writeFileSync(

@@ -12,6 +12,7 @@ import { sendJson } from './respond';
 import { handleHttpService, summariseBody } from './http_services';
 import type { Account, DevContext, DevModule } from './types';
 import { modules as registeredModules } from './modules/index';
+import { portInUseMessage } from './port_holder';
 
 /** The message of every request that needs a valid access token and has none. */
 export const kTokenExpiredMessage = 'Mã truy cập đã hết hạn';
@@ -258,7 +259,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = options.port ?? Number(process.env.DEV_SERVER_PORT ?? 4100);
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(port, 'the local back end')) : error),
+    );
     server.listen(port, '127.0.0.1', () => resolve());
   });
   const actual = (server.address() as AddressInfo).port;

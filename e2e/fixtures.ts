@@ -1,6 +1,7 @@
 // The extended `test` of every end-to-end spec:
 // - each worker runs its own back end; the page's requests to the built address 127.0.0.1:4100
-//   are passed to it, so parallel tests never see each other's records, faults or recordings;
+//   are passed to it, so parallel tests never see each other's records, faults or recordings,
+//   and those to the built emulator address go to the run's own emulator;
 // - the back end is reset before each test (`control` is the handle on it);
 // - every request that is not to 127.0.0.1 or localhost is aborted and fails the test;
 // - every GraphQL request the back end received must have validated against its schema
@@ -9,7 +10,7 @@ import { test as base, expect } from '@playwright/test';
 import { startDevServer, type DevServer } from '../dev-server/server';
 import { ControlClient } from '../dev-server/control_client';
 import { EmulatorClient } from '../dev-server/emulator_client';
-import { kBuiltBackendPort, kEmulatorUrl } from './addresses';
+import { emulatorUrl, kBuiltBackendPort, kBuiltEmulatorPort } from './addresses';
 
 export { expect };
 
@@ -32,26 +33,32 @@ function isLocal(url: URL): boolean {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  devServer: [async ({}, use) => {
-    const server = await startDevServer({ port: 0 });
-    await use(server);
-    await server.close();
-  }, { scope: 'worker' }],
+  devServer: [
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
 
   allowInvalidRequests: [false, { option: true }],
 
-  control: [async ({ devServer, allowInvalidRequests }, use) => {
-    const control = new ControlClient(devServer.url);
-    await control.reset();
-    await use(control);
-    if (!allowInvalidRequests) {
-      const invalid = (await control.requests('/graphql')).filter((r) => !r.validated).map((r) => r.query);
-      expect(invalid, 'GraphQL requests the schema rejected').toEqual([]);
-    }
-  }, { auto: true }],
+  control: [
+    async ({ devServer, allowInvalidRequests }, use) => {
+      const control = new ControlClient(devServer.url);
+      await control.reset();
+      await use(control);
+      if (!allowInvalidRequests) {
+        const invalid = (await control.requests('/graphql')).filter((r) => !r.validated).map((r) => r.query);
+        expect(invalid, 'GraphQL requests the schema rejected').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
 
   emulator: async ({}, use) => {
-    await use(new EmulatorClient(kEmulatorUrl));
+    await use(new EmulatorClient(emulatorUrl()));
   },
 
   outsideRequests: async ({}, use) => {
@@ -74,7 +81,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   context: async ({ context, devServer, outsideRequests }, use) => {
-    const backend = new URL(devServer.url);
+    // the built addresses and the ports that stand behind them in this worker
+    const passedOn = new Map([
+      [kBuiltBackendPort, new URL(devServer.url).port],
+      [kBuiltEmulatorPort, new URL(emulatorUrl()).port],
+    ]);
     await context.route('**/*', async (route) => {
       const request = route.request();
       const url = new URL(request.url());
@@ -83,11 +94,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await route.abort('blockedbyclient');
         return;
       }
-      if (url.port !== kBuiltBackendPort) {
+      const port = passedOn.get(url.port);
+      if (port === undefined) {
         await route.continue();
         return;
       }
-      url.port = backend.port;
+      url.port = port;
       try {
         // No time-out of our own: held-back answers must reach the app's time-out.
         const response = await route.fetch({ url: url.href, timeout: 0, maxRedirects: 0 });

@@ -7,10 +7,16 @@ import { kPreviewHost, kPreviewPort } from './addresses';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'],
+      { stdio: 'inherit' },
+    );
     if (build.status !== 0) throw new Error('The app build failed.');
   }
-  const services = await startLocalServices();
+  // Ports of its own: the page's requests to the built addresses are passed on (e2e/fixtures.ts).
+  const services = await startLocalServices({ port: 0, emulatorPort: 0 });
+  process.env.E2E_EMULATOR_URL = services.emulatorUrl!;
   let server: Awaited<ReturnType<typeof preview>>;
   try {
     server = await preview({

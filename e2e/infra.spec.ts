@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { kPreviewUrl } from './addresses';
 
 test('the app page loads without any request leaving 127.0.0.1', async ({ page, outsideRequests }) => {
   const failures: string[] = [];
@@ -12,7 +13,12 @@ test('the app page loads without any request leaving 127.0.0.1', async ({ page, 
 
 test('a request to an outside address is aborted and noticed', async ({ page, outsideRequests }) => {
   await page.goto('/');
-  const outcome = await page.evaluate(() => fetch('https://example.org/x').then(() => 'answered', () => 'failed'));
+  const outcome = await page.evaluate(() =>
+    fetch('https://example.org/x').then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
   expect(outcome).toBe('failed');
   expect(outsideRequests).toEqual(['GET https://example.org/x']);
   outsideRequests.length = 0; // this test made the request on purpose
@@ -31,7 +37,7 @@ test('the page reaches its own back end, which validates what it receives', asyn
   expect(answer).toEqual({ status: 200, body: { data: { __typename: 'Query' } } });
   const [recorded] = await control.requests('/graphql');
   expect(recorded).toMatchObject({ operationName: 'T', validated: true, token: { present: false } });
-  expect(recorded.headers.origin).toBe('http://127.0.0.1:4173');
+  expect(recorded.headers.origin).toBe(kPreviewUrl);
 });
 
 test.describe('with malformed requests allowed', () => {
@@ -39,9 +45,16 @@ test.describe('with malformed requests allowed', () => {
 
   test('the back end records a request its schema rejects as not validated', async ({ page, control }) => {
     await page.goto('/');
-    const status = await page.evaluate(async () => (await fetch('http://127.0.0.1:4100/graphql', {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ noSuchField }' }),
-    })).status);
+    const status = await page.evaluate(
+      async () =>
+        (
+          await fetch('http://127.0.0.1:4100/graphql', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ query: '{ noSuchField }' }),
+          })
+        ).status,
+    );
     expect(status).toBe(200);
     expect((await control.requests('/graphql')).map((r) => r.validated)).toEqual([false]);
   });
