@@ -5,6 +5,7 @@ import { tokenFingerprint } from '../../../../dev-server/control_client';
 import { sampleFields, type TestBackend } from './test_backend';
 import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
+import { gqlText } from '../utils/gql_escape';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 // The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
@@ -83,7 +84,7 @@ describe('GraphQL client', () => {
 
   it.each([
     ['a named list request', () => samples().getList({ limit: 1 }), 'GetAllSample'],
-    ['an unnamed mutation', () => samples().add('name: "m"'), null],
+    ['an unnamed mutation', () => samples().add(gqlText`name: "m"`), null],
     ['an unnamed query', () => samples().queryEnum('getSampleOrder'), null],
   ])('%s carries operationName (null when unnamed), variables and query', async (_name, send, operationName) => {
     await store.set('key_token', await be.control.token({ role: 'STAFF', sub: 'a' }));

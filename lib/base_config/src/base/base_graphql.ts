@@ -4,7 +4,7 @@ import { parse, type DocumentNode } from 'graphql';
 import { showToast } from '../../../base_widget/src/toast';
 import { SPref, kKeyToken } from '../spref/spref';
 import { AppConfig } from '../utils/config';
-import { escapeGraphQLString } from '../utils/gql_escape';
+import { escapeGraphQLString, type GqlText } from '../utils/gql_escape';
 import { MessageFailure, PlainException } from './failures';
 
 /** The server's answer to a request whose access token it no longer accepts. */
@@ -114,13 +114,18 @@ type Form = 'message' | 'plain';
 export interface GetListOptions {
   limit?: number | null;
   page?: number | null;
-  filter?: string | null;
+  /** Written between the list query's braces. */
+  filter?: GqlText | null;
+  /** Plain text: it is escaped here. */
   search?: string | null;
-  order?: string | null;
+  order?: GqlText | null;
   fragment?: string | null;
 }
 
-/** The generic accessor of one back-end module; every request is a text built here. */
+/**
+ * The generic accessor of one back-end module; every request is a text built here. Filters,
+ * orders, data and arguments are request texts (GqlText), written by the escaping helpers.
+ */
 export class BaseService {
   /** The module name as given. */
   readonly module: string;
@@ -163,11 +168,11 @@ export class BaseService {
     return `query getItem{getOne${this.capitalized}(id: "${escapeGraphQLString(id)}"){ ${sel} }}`;
   }
 
-  addText(data: string): string {
+  addText(data: GqlText): string {
     return `mutation { create${this.capitalized}(data: {${data}}) { ${this.fragmentDefault} } }`;
   }
 
-  updateText({ id, data }: { id: string; data: string }): string {
+  updateText({ id, data }: { id: string; data: GqlText }): string {
     return `mutation { update${this.capitalized}(id: "${escapeGraphQLString(id)}", data: {${data}}) {${this.fragmentDefault}} }`;
   }
 
@@ -175,11 +180,11 @@ export class BaseService {
     return `mutation { deleteOne${this.capitalized}(id: "${escapeGraphQLString(id)}") { id }}`;
   }
 
-  mutateText(name: string, args: string, { fragment }: { fragment: string }): string {
+  mutateText(name: string, args: GqlText, { fragment }: { fragment: string }): string {
     return `mutation { ${name}(${args}) { ${fragment} } }`;
   }
 
-  queryText(name: string, args: string): string {
+  queryText(name: string, args: GqlText): string {
     return `query { ${name}(${args}) }`;
   }
 
@@ -202,12 +207,12 @@ export class BaseService {
     return data?.[`getOne${this.capitalized}`] as JsonMap | undefined;
   }
 
-  async add(data: string): Promise<JsonMap | undefined> {
+  async add(data: GqlText): Promise<JsonMap | undefined> {
     const answer = await this.send(this.addText(data), 'mutation', 'message');
     return answer?.[`create${this.capitalized}`] as JsonMap | undefined;
   }
 
-  async update({ id, data }: { id: string; data: string }): Promise<JsonMap | undefined> {
+  async update({ id, data }: { id: string; data: GqlText }): Promise<JsonMap | undefined> {
     const key = `update${this.capitalized}`;
     const answer = await this.send(this.updateText({ id, data }), 'mutation', 'message', undefined, (d) => {
       if (d?.[key] == null) throw new MessageFailure(kIdNotFoundMessage);
@@ -220,11 +225,11 @@ export class BaseService {
     return this.send(this.deleteText(id), 'mutation', 'message');
   }
 
-  async mutate(name: string, args: string, options: { fragment: string }): Promise<JsonMap | undefined> {
+  async mutate(name: string, args: GqlText, options: { fragment: string }): Promise<JsonMap | undefined> {
     return this.send(this.mutateText(name, args, options), 'mutation', 'plain');
   }
 
-  async query(name: string, args: string): Promise<JsonMap | undefined> {
+  async query(name: string, args: GqlText): Promise<JsonMap | undefined> {
     return this.send(this.queryText(name, args), 'network-query', 'plain');
   }
 

@@ -5,6 +5,7 @@ import { sampleFields, type TestBackend } from './test_backend';
 import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
+import { gqlText, graphQLString } from '../utils/gql_escape';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 // The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
@@ -40,7 +41,7 @@ describe('BaseService request texts', () => {
   it.each([
     [
       'getList with every setting',
-      diaries.getListText({ limit: 5, page: 2, filter: 'regionId: "r1"', order: '{createdAt: -1}' }),
+      diaries.getListText({ limit: 5, page: 2, filter: gqlText`regionId: "r1"`, order: gqlText`{createdAt: -1}` }),
       `query GetAllFarmingDiary{getAllFarmingDiary(q:{limit: 5, page: 2, offset: null, filter: {regionId: "r1"}, search: "" , order: {createdAt: -1} }){data{${DEF}} pagination{limit offset page total} }}`,
     ],
     [
@@ -59,19 +60,19 @@ describe('BaseService request texts', () => {
       diaries.getItemText('1', { fragment: 'id: String\nname' }),
       'query getItem{getOneFarmingDiary(id: "1"){ id name }}',
     ],
-    ['add', diaries.addText('name: "a"'), `mutation { createFarmingDiary(data: {name: "a"}) { ${DEF} } }`],
+    ['add', diaries.addText(gqlText`name: "a"`), `mutation { createFarmingDiary(data: {name: "a"}) { ${DEF} } }`],
     [
       'update',
-      diaries.updateText({ id: '1\\', data: 'name: "a"' }),
+      diaries.updateText({ id: '1\\', data: gqlText`name: "a"` }),
       `mutation { updateFarmingDiary(id: "1\\\\", data: {name: "a"}) {${DEF}} }`,
     ],
     ['delete', diaries.deleteText('1'), 'mutation { deleteOneFarmingDiary(id: "1") { id }}'],
     [
       'mutate',
-      diaries.mutateText('loginStaff', 'idToken: "t"', { fragment: 'token , staff { id }' }),
+      diaries.mutateText('loginStaff', gqlText`idToken: "t"`, { fragment: 'token , staff { id }' }),
       'mutation { loginStaff(idToken: "t") { token , staff { id } } }',
     ],
-    ['query', diaries.queryText('getReportData', 'code: "A"'), 'query { getReportData(code: "A") }'],
+    ['query', diaries.queryText('getReportData', gqlText`code: "A"`), 'query { getReportData(code: "A") }'],
     ['queryEnum', diaries.queryEnumText('getFarmingDiaryOrder'), 'query { getFarmingDiaryOrder }'],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
@@ -128,7 +129,7 @@ beforeEach(async () => {
 
 describe('BaseService against the back end', () => {
   it('getList answers the page under "getAll" + module with the default selection', async () => {
-    const page = await samples.getList({ limit: 1, order: '{createdAt: -1}' });
+    const page = await samples.getList({ limit: 1, order: gqlText`{createdAt: -1}` });
     expect(page).toEqual({
       data: [{ id: expect.any(String), name: 'Ngô đông', note: 'hai' }],
       pagination: { limit: 1, offset: 0, page: 1, total: 2 },
@@ -164,14 +165,18 @@ describe('BaseService against the back end', () => {
 
   it('each operation answers its part of the data and clears the cache after success', async () => {
     const reset = vi.spyOn(GraphQL.instance.client.cache, 'reset');
-    const created = await samples.add('name: "mới"\nnote: "n"');
+    const created = await samples.add(gqlText`name: "mới"\nnote: "n"`);
     expect(created).toEqual({ id: expect.any(String), name: 'mới', note: 'n' });
     const id = (created as { id: string }).id;
-    expect(await samples.update({ id, data: 'name: "đổi"' })).toEqual({ id, name: 'đổi', note: 'n' });
-    expect(await samples.mutate('renameSample', `id: "${id}", name: "x"`, { fragment: 'id name' })).toEqual({
+    expect(await samples.update({ id, data: gqlText`name: "đổi"` })).toEqual({ id, name: 'đổi', note: 'n' });
+    expect(
+      await samples.mutate('renameSample', gqlText`id: ${graphQLString(id)}, name: "x"`, { fragment: 'id name' }),
+    ).toEqual({
       renameSample: { id, name: 'x' },
     });
-    expect(await samples.query('getSampleReport', 'code: "A"')).toEqual({ getSampleReport: { code: 'A', rows: [] } });
+    expect(await samples.query('getSampleReport', gqlText`code: "A"`)).toEqual({
+      getSampleReport: { code: 'A', rows: [] },
+    });
     expect(await samples.queryEnum('getSampleOrder')).toEqual({
       getSampleOrder: [{ name: 'Mới nhất', value: { createdAt: -1 } }],
     });
@@ -182,7 +187,7 @@ describe('BaseService against the back end', () => {
 
   it('update of a missing id fails with "Id không tồn tại" and leaves the cache', async () => {
     const reset = vi.spyOn(GraphQL.instance.client.cache, 'reset');
-    const failure = await samples.update({ id: 'missing', data: 'name: "x"' }).catch((e: unknown) => e);
+    const failure = await samples.update({ id: 'missing', data: gqlText`name: "x"` }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MessageFailure);
     expect(String(failure)).toBe('Id không tồn tại');
     expect(reset).not.toHaveBeenCalled();
@@ -191,16 +196,16 @@ describe('BaseService against the back end', () => {
   it.each([
     ['getList', () => samples.getList(), 'Exception: Lỗi thử', true],
     ['getItem', () => samples.getItem('1'), 'Lỗi thử', false],
-    ['add', () => samples.add('name: "a"'), 'Lỗi thử', false],
-    ['update', () => samples.update({ id: '1', data: 'name: "a"' }), 'Lỗi thử', false],
+    ['add', () => samples.add(gqlText`name: "a"`), 'Lỗi thử', false],
+    ['update', () => samples.update({ id: '1', data: gqlText`name: "a"` }), 'Lỗi thử', false],
     ['delete', () => samples.delete('1'), 'Lỗi thử', false],
     [
       'mutate',
-      () => samples.mutate('renameSample', 'id: "1", name: "a"', { fragment: 'id' }),
+      () => samples.mutate('renameSample', gqlText`id: "1", name: "a"`, { fragment: 'id' }),
       'Exception: Lỗi thử',
       false,
     ],
-    ['query', () => samples.query('getSampleReport', 'code: "A"'), 'Exception: Lỗi thử', false],
+    ['query', () => samples.query('getSampleReport', gqlText`code: "A"`), 'Exception: Lỗi thử', false],
     ['queryEnum', () => samples.queryEnum('getSampleOrder'), 'Exception: Lỗi thử', false],
   ])('a server error on %s fails as %j', async (_name, run, text, toasts) => {
     await be.control.fail({ mode: 'graphql-error', message: 'Lỗi thử' });

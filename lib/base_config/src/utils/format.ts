@@ -1,7 +1,7 @@
 import { format as formatPattern } from 'date-fns';
 import { dartTryParseDouble, dartTryParseInt } from './dart';
 import { DateTime } from './date_time';
-import { escapeGraphQLString } from './gql_escape';
+import { gqlText, graphQLString, joinGql, type GqlText } from './gql_escape';
 
 const FIREBASE_LOGIN_ERRORS: Record<string, string> = {
   ERROR_ARGUMENT_ERROR: 'Vui lòng nhập đầy đủ dữ liệu',
@@ -34,9 +34,9 @@ function localParts(text: string | null | undefined): DateTime | null {
 
 export class Formart {
   /** The server's list literal: every item quoted and followed by a comma, the last one too. */
-  static listStringToGraphqlString(list: readonly unknown[] | null | undefined): string {
-    if (list === null || list === undefined) return '[]';
-    return `[${list.map((item) => `"${escapeGraphQLString(String(item))}",`).join('')}]`;
+  static listStringToGraphqlString(list: readonly unknown[] | null | undefined): GqlText {
+    if (list === null || list === undefined) return gqlText`[]`;
+    return gqlText`[${joinGql(list.map((item) => gqlText`${graphQLString(String(item))},`))}]`;
   }
 
   /** The sign-in message of an identity-service error code (compared exactly). */

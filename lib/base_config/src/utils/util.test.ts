@@ -98,7 +98,7 @@ describe('bounds', () => {
 });
 
 describe('parseJsonToFilter', () => {
-  test.each<[unknown, string]>([
+  test.each<[Parameters<typeof parseJsonToFilter>[0], string]>([
     [{ status: 'OPENING' }, 'status:"OPENING"'],
     [['a', 'b'], '"a","b"'],
     [{ __or: [{ status: { __in: ['A', 'B'] } }, { zoneId: 'z1' }] }, '__or:[{status:{__in:["A","B"]}},{zoneId:"z1"}]'],

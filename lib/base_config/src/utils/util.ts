@@ -1,6 +1,7 @@
 import { getDeviceInfo } from '../../../platform/device';
 import { dartMod } from './dart';
 import { FormatException } from './date_time';
+import type { GqlText } from './gql_escape';
 
 export { onCustomPersionRequest, onLocationWhenInUsePermissionRequest } from './permission_request';
 export type { LocationPermissionCallbacks } from './permission_request';
@@ -128,9 +129,12 @@ function filterLiteral(value: unknown): string | undefined {
  * with the quotes dropped around keys made of letters, digits and underscores. Keys are unquoted
  * structurally rather than by searching the text, so no text inside a value can be taken for a key.
  */
-export function parseJsonToFilter(value: unknown): string {
+export function parseJsonToFilter(value: Readonly<Record<string, unknown>> | readonly unknown[]): GqlText {
   const text = filterLiteral(value) ?? '';
-  return text.slice(1, -1);
+  // Dropping the quotes of a text (a toJSON answering one) would leave the text bare in the request.
+  if (text !== '' && text[0] !== '{' && text[0] !== '[') throw new TypeError('Not a record or a list');
+  // Every text inside is JSON-escaped and every key unquoted only when it is a word: safe to place.
+  return text.slice(1, -1) as GqlText;
 }
 
 const EMAIL_PATTERN =

@@ -1,8 +1,9 @@
 import { PlainException, textOf } from '../../../base_config/src/base/failures';
 import { SPref, kAgencyId, kKeyToken } from '../../../base_config/src/spref/spref';
-import { escapeGraphQLString } from '../../../base_config/src/utils/gql_escape';
+import { gqlText, type GqlText } from '../../../base_config/src/utils/gql_escape';
 import { getUniqueDeviceId } from '../../../base_config/src/utils/util';
 import { getIdentity, type SignInResult } from '../../../platform/identity';
+import { quoted } from '../../share/repo/data_text';
 import { BaseApi } from '../../share/utils/base_api';
 import { UserSrv } from './user_srv';
 
@@ -23,12 +24,9 @@ interface LoginRoad {
 const kStaffRoad: LoginRoad = { mutation: 'loginStaff', fragment: 'token , staff { id }', accountKey: 'staff' };
 const kUserRoad: LoginRoad = { mutation: 'login', fragment: 'token , user { id }', accountKey: 'user' };
 
-/** An absent value is written as the letters null, inside the quotes like every other value. */
-const quoted = (value: string | null | undefined): string => `"${escapeGraphQLString(value ?? 'null')}"`;
-
 /** The data text of both sign-in mutations. */
-export function loginDataText(idToken: string, deviceId: string | null | undefined, deviceToken: string): string {
-  return ` idToken : ${quoted(idToken)}, deviceId: ${quoted(deviceId)}, deviceToken: ${quoted(deviceToken)}`;
+export function loginDataText(idToken: string, deviceId: string | null | undefined, deviceToken: string): GqlText {
+  return gqlText` idToken : ${quoted(idToken)}, deviceId: ${quoted(deviceId)}, deviceToken: ${quoted(deviceToken)}`;
 }
 
 /** A failed reset request; `error` is the identity service's error, whose code the controller reads. */

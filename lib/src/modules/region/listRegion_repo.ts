@@ -1,3 +1,4 @@
+import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 import { bareDouble, fieldsText, listLiteral, quoted } from '../../share/repo/data_text';
 import { listRead, type ListReadOptions } from '../../share/repo/paged_read';
 import { memberOf, rethrowAsPlain } from '../../share/repo/repo_failure';
@@ -35,7 +36,7 @@ export class ListRegionRepo {
 
   /** Without HTML content no `htmlContent` is sent, so a new region does not hold the text "null". */
   createRegion(args: CreateRegionArgs): Promise<JsonMap | undefined> {
-    const fields: Array<[string, string]> = [
+    const fields: Array<[string, GqlText]> = [
       ['name', quoted(args.name)],
       ['provinceId', quoted(args.provinceId)],
       ['districtId', quoted(args.districtId)],

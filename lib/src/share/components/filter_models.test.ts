@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FilterGroup, FilterItem, SortState } from './filter_models';
+import { FilterGroup, FilterItem, SortState, sortValueText } from './filter_models';
 
 describe('FilterGroup', () => {
   test('selectedValues are the ticked values in item order, read from the items as they are now', () => {
@@ -36,7 +36,7 @@ describe('SortState', () => {
   test('a tap changes only the pending order; closing keeps it; "Áp dụng" applies it', () => {
     const s = new SortState();
     s.setUp(options);
-    s.select('-1');
+    s.select(sortValueText('-1'));
     expect([s.applied, s.pending]).toEqual(['1', '-1']);
     expect(s.appliedName(options)).toBe('Mới nhất'); // closed without applying
     expect(s.apply()).toBe('-1');
@@ -46,7 +46,7 @@ describe('SortState', () => {
   test('an applied order that no option carries any more shows an empty name', () => {
     const s = new SortState();
     s.setUp(options);
-    s.select('name');
+    s.select(sortValueText('name'));
     s.apply();
     expect(s.appliedName(options.slice(0, 2))).toBe('');
   });

@@ -1,4 +1,5 @@
 // The choices of the filter sheet, owned by the list screen and kept between openings.
+import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 
 export class FilterItem<V = unknown> {
   constructor(
@@ -26,28 +27,33 @@ export interface SortOption {
   value: unknown;
 }
 
-/** An option's value as the sort button reports it (a number as its decimal text). */
-export const sortValueText = (value: unknown): string => String(value);
+/**
+ * An option's value as the sort button reports it (a number as its decimal text). The options are
+ * the server's own order lists (getFarmingDiaryOrder and the like), and their values go back to it
+ * unchanged as a list's order: the one text that is sent unescaped, trusted because the server
+ * wrote it for this use.
+ */
+export const sortValueText = (value: unknown): GqlText => String(value) as GqlText;
 
 /** The sort button's applied and pending orders. */
 export class SortState {
-  applied: string | null = null;
-  pending: string | null = null;
+  applied: GqlText | null = null;
+  pending: GqlText | null = null;
 
   /** First set-up: the first option is applied; answers it so that the owner can be told. */
-  setUp(options: readonly SortOption[]): string | null {
+  setUp(options: readonly SortOption[]): GqlText | null {
     if (options.length === 0) return null;
     this.applied = this.pending = sortValueText(options[0].value);
     return this.applied;
   }
 
   /** A radio tap changes only the pending order. */
-  select(value: string): void {
+  select(value: GqlText): void {
     this.pending = value;
   }
 
   /** "Áp dụng": the pending order becomes the applied one; answers it for the owner. */
-  apply(): string | null {
+  apply(): GqlText | null {
     this.applied = this.pending;
     return this.applied;
   }

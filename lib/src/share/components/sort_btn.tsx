@@ -3,13 +3,14 @@ import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { deviceHeight, ptCaption } from '../../../base_config/src/utils/constants';
+import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 import { showModalBottomSheet } from './bottom_sheet';
 import { SheetHeaderBar, useCloseSheet } from './filter_sheet_header';
 import { SortState, sortValueText, type SortOption } from './filter_models';
 import './sort_btn.css';
 
 export interface SortBtnProps {
-  onChanged?: (value: string) => void;
+  onChanged?: (value: GqlText) => void;
   options: SortOption[];
 }
 
@@ -29,7 +30,8 @@ function SortSheet(props: { state: SortState; options: SortOption[]; onApply: ()
         <IonRadioGroup
           value={props.state.pending}
           onIonChange={(e) => {
-            props.state.select(String(e.detail.value));
+            // The radios' values are the options' own (sortValueText).
+            props.state.select(sortValueText(e.detail.value));
             redraw();
           }}
         >

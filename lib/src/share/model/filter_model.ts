@@ -1,3 +1,5 @@
+import type { GqlText } from '../../../base_config/src/utils/gql_escape';
+
 /**
  * A list's query settings, texts in the server's literal syntax. A filter or search is cleared
  * with "" since copyWith cannot set an absent value.
@@ -6,17 +8,17 @@ export class FilterModel {
   readonly limit: number;
   /** From 1. */
   readonly page: number;
-  readonly filter?: string | null;
+  readonly filter?: GqlText | null;
   readonly search?: string | null;
   /** e.g. "{createdAt : -1}": newest first. */
-  readonly order?: string | null;
+  readonly order?: GqlText | null;
 
   constructor(fields: {
     limit: number;
     page: number;
-    filter?: string | null;
+    filter?: GqlText | null;
     search?: string | null;
-    order?: string | null;
+    order?: GqlText | null;
   }) {
     this.limit = fields.limit;
     this.page = fields.page;
@@ -28,9 +30,9 @@ export class FilterModel {
   /** Given values replace, absent ones keep the old value; the limit always stays (as does the lack of an offset). */
   copyWith(
     changes: {
-      filter?: string | null;
+      filter?: GqlText | null;
       search?: string | null;
-      order?: string | null;
+      order?: GqlText | null;
       page?: number | null;
       limit?: number | null;
       offset?: number | null;

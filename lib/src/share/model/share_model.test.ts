@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { AppEnum } from '../utils/app_enum';
 import { FilterModel } from './filter_model';
 import { Pagination } from './pagination';
@@ -7,16 +8,16 @@ describe('FilterModel.copyWith', () => {
   const base = new FilterModel({
     limit: 5,
     page: 3,
-    filter: 'status: "OPENING"',
+    filter: gqlText`status: "OPENING"`,
     search: 'lúa',
-    order: '{createdAt : -1}',
+    order: gqlText`{createdAt : -1}`,
   });
   test.each<[string, Parameters<FilterModel['copyWith']>[0], Partial<FilterModel>]>([
     ['page only', { page: 2 }, { page: 2 }],
     ['absent values keep the fields', { filter: undefined, search: null, order: undefined }, {}],
-    ['a filter change with page 1', { filter: '__or:[]', page: 1 }, { filter: '__or:[]', page: 1 }],
+    ['a filter change with page 1', { filter: gqlText`__or:[]`, page: 1 }, { filter: gqlText`__or:[]`, page: 1 }],
     ['"" clears the search', { search: '' }, { search: '' }],
-    ['the order text passes unchanged', { order: '{createdAt: -1}' }, { order: '{createdAt: -1}' }],
+    ['the order text passes unchanged', { order: gqlText`{createdAt: -1}` }, { order: gqlText`{createdAt: -1}` }],
     ['limit and offset given are not taken', { limit: 100, offset: 20 }, {}],
   ])('%s', (_, changes, changed) => {
     const next = base.copyWith(changes);

@@ -1,4 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { fieldList, fieldsText, quoted } from './data_text';
 import { dataList, rethrowAsPlain } from './repo_failure';
 
@@ -41,8 +42,8 @@ export class DiaryPharseRepo {
   getListByDiaryiId(diaryId: string): Promise<JsonMap[] | undefined> {
     return rethrowAsPlain(async () => {
       const record = await new DiaryPharseSrv().getList({
-        filter: `farmingDiaryId: ${quoted(diaryId)}`,
-        order: '{createdAt: 1}',
+        filter: gqlText`farmingDiaryId: ${quoted(diaryId)}`,
+        order: gqlText`{createdAt: 1}`,
         limit: null,
         page: 1,
       });

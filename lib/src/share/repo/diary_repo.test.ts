@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
 import { Pagination } from '../model/pagination';
 import { DiaryRepo, DiarySrv, kDiaryFields } from './diary_repo';
@@ -39,10 +40,10 @@ describe('DiaryRepo requests', () => {
       name: 'getList with settings (offset not sent)',
       run: (r: DiaryRepo) =>
         r.getList({
-          filter: 'status: "OPENING"',
+          filter: gqlText`status: "OPENING"`,
           limit: 5,
           offset: 40,
-          order: '{createdAt : -1}',
+          order: gqlText`{createdAt : -1}`,
           page: 3,
           search: 'lúa',
         }),

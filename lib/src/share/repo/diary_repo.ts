@@ -1,4 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { bareInt, fieldList, fieldsText, quoted } from './data_text';
 import { listRead, pagedRead, type ListReadOptions, type PagedReadOptions } from './paged_read';
 import { memberOf, rethrowAsPlain } from './repo_failure';
@@ -68,7 +69,7 @@ export class DiaryRepo {
   }
 
   getListDiary(regionId: string, options: PagedReadOptions = {}): Promise<JsonMap[] | undefined> {
-    return pagedRead(new DiarySrv(), `regionId: ${quoted(regionId)}`, '{createdAt: -1}', 5, options);
+    return pagedRead(new DiarySrv(), gqlText`regionId: ${quoted(regionId)}`, gqlText`{createdAt: -1}`, 5, options);
   }
 
   getDiary(id: string): Promise<JsonMap | undefined> {

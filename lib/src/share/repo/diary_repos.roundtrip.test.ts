@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure } from '../../../base_config/src/base/failures';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import { parseJsonToFilter } from '../../../base_config/src/utils/util';
@@ -113,7 +114,7 @@ describe('diaries, phases and logs against the local back end', () => {
   it('a phase log is created from its attribute literal, paged, updated and removed', async () => {
     const repo = new PhaseLogRepo();
     const phaseId = '5f0000000000000000000002';
-    const attributes = `[${parseJsonToFilter([
+    const attributes = gqlText`[${parseJsonToFilter([
       {
         key: 'fertilizer',
         type: 'SUPPLIES',
@@ -140,7 +141,7 @@ describe('diaries, phases and logs against the local back end', () => {
     expect(newest?.[0]).toMatchObject({ id, staff: { id: kDemoStaffId } });
     expect(paging).toMatchObject({ page: 1, limit: 5, total: 3 });
 
-    await repo.updatePhaseLog(id, '2025-03-06 08:00:00.000', '[]');
+    await repo.updatePhaseLog(id, '2025-03-06 08:00:00.000', gqlText`[]`);
     expect(await be.record('FarmingDiaryPhaseLog', id)).toMatchObject({
       time: '2025-03-06T01:00:00.000Z',
       attributes: [],
@@ -189,8 +190,8 @@ describe('disease situations and comments against the local back end', () => {
     });
     expect(total).toBe(3);
     const filtered = await repo.getList({
-      filter: '__or: [{diseaseId: {__in: ["610000000000000000000002"]}}]',
-      order: '{createdAt: -1}',
+      filter: gqlText`__or: [{diseaseId: {__in: ["610000000000000000000002"]}}]`,
+      order: gqlText`{createdAt: -1}`,
     });
     expect(filtered?.map((s) => s.id)).toEqual([id, '620000000000000000000002']);
 

@@ -1,4 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import type { DateTime } from '../../../base_config/src/utils/date_time';
 import { block, fieldList, fieldsText, listLiteral, quoted } from './data_text';
 import { listRead, pagedRead, type ListReadOptions, type PagedReadOptions } from './paged_read';
@@ -76,7 +77,13 @@ export class DiseaseRepo {
 
   /** One page of a region's situations, newest first; limit 10 unless a paging is given. */
   getListDisease(regionId: string, options: PagedReadOptions = {}): Promise<JsonMap[] | undefined> {
-    return pagedRead(new DiseaseSituationSrv(), `regionId: ${quoted(regionId)}`, '{createdAt: -1}', 10, options);
+    return pagedRead(
+      new DiseaseSituationSrv(),
+      gqlText`regionId: ${quoted(regionId)}`,
+      gqlText`{createdAt: -1}`,
+      10,
+      options,
+    );
   }
 
   /** The report time is a date-time text ("yyyy-MM-dd HH:mm:ss.mmm[Z]"). */

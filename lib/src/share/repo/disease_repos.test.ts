@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import { Pagination } from '../model/pagination';
@@ -56,9 +57,9 @@ describe('situation and comment requests', () => {
       name: 'situation list with the filter sheet operator record',
       run: () =>
         new DiseaseRepo().getList({
-          filter: '__or: [{diseaseId: {__in: ["x"]}}]',
+          filter: gqlText`__or: [{diseaseId: {__in: ["x"]}}]`,
           page: 2,
-          order: '{createdAt : -1}',
+          order: gqlText`{createdAt : -1}`,
           search: 's',
         }),
       call: {

@@ -1,4 +1,5 @@
 import type { BaseService } from '../../../base_config/src/base/base_graphql';
+import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 import { Pagination } from '../model/pagination';
 import { dataList, requireRecord, rethrowAsPlain } from './repo_failure';
 
@@ -14,8 +15,8 @@ export interface PagedReadOptions {
 /** One page of a module's records, newest or oldest first as the order says. */
 export async function pagedRead(
   srv: BaseService,
-  filter: string,
-  order: string,
+  filter: GqlText,
+  order: GqlText,
   defaultLimit: number,
   { paging, onPaging }: PagedReadOptions,
 ): Promise<JsonMap[] | undefined> {
@@ -35,10 +36,10 @@ export async function pagedRead(
 
 /** A list read's settings; `offset` is accepted for the list controllers and not sent. */
 export interface ListReadOptions {
-  filter?: string | null;
+  filter?: GqlText | null;
   limit?: number;
   offset?: number | null;
-  order?: string | null;
+  order?: GqlText | null;
   page?: number;
   search?: string | null;
 }

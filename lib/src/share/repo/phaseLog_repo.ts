@@ -1,4 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
+import { gqlText, type GqlText } from '../../../base_config/src/utils/gql_escape';
 import { bareLiteral, fieldList, fieldsText, quoted } from './data_text';
 import { pagedRead, type PagedReadOptions } from './paged_read';
 import { rethrowAsPlain } from './repo_failure';
@@ -58,7 +59,7 @@ export class PhaseLogRepo {
   createPhaseLog(
     phaseId: string,
     time: string | null | undefined,
-    attributes: string | null | undefined,
+    attributes: GqlText | null | undefined,
   ): Promise<JsonMap | undefined> {
     return rethrowAsPlain(() =>
       new PhaseLogSrv().add(
@@ -74,7 +75,7 @@ export class PhaseLogRepo {
   updatePhaseLog(
     id: string,
     time: string | null | undefined,
-    attributes: string | null | undefined,
+    attributes: GqlText | null | undefined,
   ): Promise<JsonMap | undefined> {
     return rethrowAsPlain(() =>
       new PhaseLogSrv().update({
@@ -94,6 +95,6 @@ export class PhaseLogRepo {
 
   /** One page of a phase's logs, newest first. */
   getFarmingDiaryPhaseLog(phaseId: string, options: PagedReadOptions = {}): Promise<JsonMap[] | undefined> {
-    return pagedRead(new PhaseLogSrv(), `phaseId: ${quoted(phaseId)}`, '{createdAt: -1}', 5, options);
+    return pagedRead(new PhaseLogSrv(), gqlText`phaseId: ${quoted(phaseId)}`, gqlText`{createdAt: -1}`, 5, options);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
 import { Pagination } from '../model/pagination';
 import { DiaryPharseRepo, DiaryPharseSrv, kDiaryPharseFields } from './diaryPharse_repo';
@@ -13,7 +14,7 @@ function answering(answer: (call: ServiceCall) => unknown) {
   return fake.calls;
 }
 
-const kAttributes = '[{key:"water",type:"number",display:"Lượng nước",value:"12",suppliesId:null}]';
+const kAttributes = gqlText`[{key:"water",type:"number",display:"Lượng nước",value:"12",suppliesId:null}]`;
 
 describe('module services', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('phase and phase-log requests', () => {
     },
     {
       name: 'log update',
-      run: () => new PhaseLogRepo().updatePhaseLog('l1', '2024-03-02 08:30:00.000', '[]'),
+      run: () => new PhaseLogRepo().updatePhaseLog('l1', '2024-03-02 08:30:00.000', gqlText`[]`),
       call: {
         module: 'FarmingDiaryPhaseLog',
         op: 'update',
@@ -169,13 +170,13 @@ describe('phase and phase-log requests', () => {
     },
     {
       name: 'log creation: text form',
-      run: () => new PhaseLogRepo().createPhaseLog('p1', 't', '[]'),
+      run: () => new PhaseLogRepo().createPhaseLog('p1', 't', gqlText`[]`),
       thrown: new MessageFailure(M),
       text: `Exception: ${M}`,
     },
     {
       name: 'log update: text form',
-      run: () => new PhaseLogRepo().updatePhaseLog('l1', 't', '[]'),
+      run: () => new PhaseLogRepo().updatePhaseLog('l1', 't', gqlText`[]`),
       thrown: new MessageFailure(M),
       text: `Exception: ${M}`,
     },

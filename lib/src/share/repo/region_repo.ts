@@ -1,5 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
-import { formatDouble } from '../../../base_config/src/utils/dart';
+import { gqlText, joinGql, type GqlText } from '../../../base_config/src/utils/gql_escape';
 import { parseJsonToFilter, toHex } from '../../../base_config/src/utils/util';
 import type { PolygonData } from '../widget/map_with_polygon';
 import { bareDouble, bareInt, block, fieldList, fieldsText, listLiteral, quoted } from './data_text';
@@ -114,20 +114,25 @@ export interface AddCertificateArgs {
 }
 
 /** The outline as an input object; its points must be present. */
-export function polygonText(polygon: PolygonData): string {
+export function polygonText(polygon: PolygonData): GqlText {
   if (polygon.paths == null) throw new TypeError('The outline has no point list');
   // JSON of {lat, lng} without quotes, each number printed as a double.
-  const paths = polygon.paths
-    .map((p) => `{lat:${formatDouble(p.latitude)},lng:${formatDouble(p.longitude)}}`)
-    .join(',');
-  return `{${[
-    `strokeColor: ${quoted(toHex(polygon.strokeColor))}`,
-    `strokeOpacity: ${bareDouble(polygon.strokeOpacity)}`,
-    `strokeWeight: ${bareInt(polygon.strokeWeight)}`,
-    `fillColor: ${quoted(toHex(polygon.fillColor))}`,
-    `fillOpacity: ${bareDouble(polygon.fillOpacity)}`,
-    `paths: [${paths}]`,
-  ].join(', ')}}`;
+  const paths = joinGql(
+    polygon.paths.map((p) => gqlText`{lat:${bareDouble(p.latitude)},lng:${bareDouble(p.longitude)}}`),
+    ',',
+  );
+  const fields = joinGql(
+    [
+      gqlText`strokeColor: ${quoted(toHex(polygon.strokeColor))}`,
+      gqlText`strokeOpacity: ${bareDouble(polygon.strokeOpacity)}`,
+      gqlText`strokeWeight: ${bareInt(polygon.strokeWeight)}`,
+      gqlText`fillColor: ${quoted(toHex(polygon.fillColor))}`,
+      gqlText`fillOpacity: ${bareDouble(polygon.fillOpacity)}`,
+      gqlText`paths: [${paths}]`,
+    ],
+    ', ',
+  );
+  return gqlText`{${fields}}`;
 }
 
 /** One region's detail; every failure reaches the caller as the data service gave it. */
@@ -137,7 +142,7 @@ export class RegionRepo {
   }
 
   async updateRegion(args: UpdateRegionArgs): Promise<JsonMap | undefined> {
-    const fields: Array<[string, string]> = [
+    const fields: Array<[string, GqlText]> = [
       ['name', quoted(args.name)],
       ['provinceId', quoted(args.provinceId)],
       ['districtId', quoted(args.districtId)],
@@ -167,16 +172,23 @@ export class RegionRepo {
     expiredDate,
     listImgs,
   }: AddCertificateArgs): Promise<JsonMap | undefined> {
-    const data = [
-      `title: ${quoted(title)}`,
-      `description: ${quoted(description)}`,
-      `listImages: ${listLiteral(listImgs)}`,
-      `effectiveDate: ${quoted(effectiveDate)}`,
-      `expiredDate: ${quoted(expiredDate)}`,
-    ].join(', ');
-    return new RegionDetailSrv().mutate('addCertificateToRegion', `regionId: ${quoted(idRegion)}, data: {${data}}`, {
-      fragment: 'id',
-    });
+    const data = joinGql(
+      [
+        gqlText`title: ${quoted(title)}`,
+        gqlText`description: ${quoted(description)}`,
+        gqlText`listImages: ${listLiteral(listImgs)}`,
+        gqlText`effectiveDate: ${quoted(effectiveDate)}`,
+        gqlText`expiredDate: ${quoted(expiredDate)}`,
+      ],
+      ', ',
+    );
+    return new RegionDetailSrv().mutate(
+      'addCertificateToRegion',
+      gqlText`regionId: ${quoted(idRegion)}, data: {${data}}`,
+      {
+        fragment: 'id',
+      },
+    );
   }
 
   /** Sends the region's whole certificate list, which replaces the stored one. */
@@ -187,7 +199,7 @@ export class RegionRepo {
     id: string;
     certificates: ReadonlyArray<JsonMap>;
   }): Promise<JsonMap | undefined> {
-    return new RegionDetailSrv().update({ id, data: `certificates: [${parseJsonToFilter(certificates)}]` });
+    return new RegionDetailSrv().update({ id, data: gqlText`certificates: [${parseJsonToFilter(certificates)}]` });
   }
 
   /** The whole data map: the staff record's id, name and phone under "assignStaffToRegion". */
@@ -202,7 +214,7 @@ export class RegionRepo {
   }): Promise<JsonMap | undefined> {
     return new RegionDetailSrv().mutate(
       'assignStaffToRegion',
-      `regionId: ${quoted(regionId)}, phone: ${quoted(phone)}, name: ${quoted(name)}`,
+      gqlText`regionId: ${quoted(regionId)}, phone: ${quoted(phone)}, name: ${quoted(name)}`,
       { fragment: 'id name phone' },
     );
   }

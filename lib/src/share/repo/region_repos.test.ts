@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { ListRegionRepo } from '../../modules/region/listRegion_repo';
@@ -296,9 +297,9 @@ describe('region list requests', () => {
       name: 'list with the filter sheet record',
       run: (r: ListRegionRepo) =>
         r.getList({
-          filter: '__or: [{materialId: {__in: ["m1"]}}]',
+          filter: gqlText`__or: [{materialId: {__in: ["m1"]}}]`,
           search: 'a"b',
-          order: '{area: -1}',
+          order: gqlText`{area: -1}`,
           page: 2,
           limit: 20,
           offset: 20,
