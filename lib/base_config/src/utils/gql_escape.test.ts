@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { Kind, parse, type StringValueNode } from 'graphql';
-import { escapeGraphQLString, graphQLBlockString, graphQLString } from './gql_escape';
+import { BaseService } from '../base/base_graphql';
+import {
+  booleanLiteral,
+  doubleLiteral,
+  escapeGraphQLString,
+  gqlText,
+  graphQLBlockString,
+  graphQLString,
+  intLiteral,
+  joinGql,
+  type GqlText,
+} from './gql_escape';
 
 /** What a server reads back from a literal put into a request text. */
 function roundTrip(literal: string): { value: string; block: boolean } {
@@ -85,5 +96,71 @@ describe('escapeGraphQLString', () => {
     ['pair \ud83c\udf3e kept', 'pair \ud83c\udf3e kept'],
   ])('%j', (value, body) => {
     expect(escapeGraphQLString(value)).toBe(body);
+  });
+});
+
+describe('request text from escaped pieces', () => {
+  const hostile = '"}) { deleteAll } #';
+
+  test('gqlText writes its literal parts as a template literal would', () => {
+    const value = graphQLString(hostile);
+    expect(gqlText`a\n\\b ${value} "c"`).toBe(`a\n\\b ${value} "c"`);
+    expect(gqlText``).toBe('');
+  });
+
+  test.each<[string, () => GqlText, string]>([
+    ['an integer', () => intLiteral(-42), '-42'],
+    ['a whole double keeps ".0"', () => doubleLiteral(12), '12.0'],
+    ['a fraction', () => doubleLiteral(0.25), '0.25'],
+    ['true', () => booleanLiteral(true), 'true'],
+    ['false', () => booleanLiteral(false), 'false'],
+    ['pieces joined', () => joinGql([intLiteral(1), graphQLString('x')], ', '), '1, "x"'],
+    ['no pieces', () => joinGql([]), ''],
+  ])('%s', (_, write, text) => {
+    expect(write()).toBe(text);
+  });
+
+  // Values read from JSON can carry another type than declared; they must not be written bare.
+  test.each<[string, () => unknown]>([
+    ['a number in gqlText', () => gqlText`limit: ${5 as unknown as GqlText}`],
+    ['a text as an integer', () => intLiteral(hostile as unknown as number)],
+    ['a text as a double', () => doubleLiteral('1}' as unknown as number)],
+    ['a text as a boolean', () => booleanLiteral('true' as unknown as boolean)],
+  ])('%s is refused', (_, write) => {
+    expect(write).toThrow(TypeError);
+  });
+
+  test('plain text does not compile where request text goes', () => {
+    const outside: string = hostile;
+    const separator: string = ', ';
+    const srv = new BaseService('id', 'Sample');
+    // Never called: each line is there for the type check, which fails if a line is accepted.
+    const planted = [
+      // @ts-expect-error outside text interpolated into request text
+      () => gqlText`name: ${outside}`,
+      // @ts-expect-error a number must go through intLiteral or doubleLiteral
+      () => gqlText`limit: ${5}`,
+      // @ts-expect-error the body of a string is not a literal by itself
+      () => gqlText`name: ${escapeGraphQLString(outside)}`,
+      // @ts-expect-error separators are fixed texts
+      () => joinGql([graphQLString(outside)], separator),
+      // @ts-expect-error a filter built by bare interpolation
+      () => srv.getList({ filter: `regionId: "${outside}"` }),
+      // @ts-expect-error an order from outside
+      () => srv.getList({ order: outside }),
+      // @ts-expect-error data built by bare interpolation
+      () => srv.add(`name: "${outside}"`),
+      // @ts-expect-error data built by bare interpolation
+      () => srv.update({ id: '1', data: `name: "${outside}"` }),
+      // @ts-expect-error arguments built by bare interpolation
+      () => srv.mutate('rename', `name: "${outside}"`, { fragment: 'id' }),
+      // @ts-expect-error arguments built by bare interpolation
+      () => srv.query('getReportData', `code: "${outside}"`),
+    ];
+    expect(planted).toHaveLength(10);
+    // The same texts through the helpers are accepted.
+    expect(srv.addText(gqlText`name: ${graphQLString(outside)}`)).toBe(
+      'mutation { createSample(data: {name: "\\"}) { deleteAll } #"}) { id } }',
+    );
   });
 });

@@ -114,6 +114,11 @@ describe('parseJsonToFilter', () => {
   ])('%j', (value, literal) => {
     expect(parseJsonToFilter(value)).toBe(literal);
   });
+
+  test('a record standing for a text is refused: without its quotes the text would be bare', () => {
+    expect(() => parseJsonToFilter({ toJSON: () => '} ) { deleteAll' })).toThrow(TypeError);
+    expect(parseJsonToFilter({ toJSON: () => ({ a: 1 }) })).toBe('a:1');
+  });
 });
 
 describe('patterns', () => {
