@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -182,7 +182,8 @@ describe('the check in a build', () => {
   });
 });
 
-describe('vite build --mode production', () => {
+// A whole build takes seconds on a busy machine.
+describe('vite build --mode production', { timeout: 120_000 }, () => {
   const required = parseEnvExample(readFileSync('.env.example', 'utf8'))
     .filter((d) => d.required)
     .map((d) => d.name);
@@ -194,29 +195,35 @@ describe('vite build --mode production', () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   /** The project's own build, with the given settings in the environment over whatever files exist. */
-  function build(settings: Record<string, string>, outDir: string) {
+  function build(settings: Record<string, string>, outDir: string): Promise<{ status: number | null; stderr: string }> {
     const env = Object.fromEntries(
       Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
     );
     mkdirSync(outDir, { recursive: true });
-    return spawnSync(
+    const child = spawn(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-      { env: { ...env, ...settings }, encoding: 'utf8' },
+      { env: { ...env, ...settings }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    return new Promise((resolve, reject) => {
+      child.on('error', reject);
+      child.on('close', (status) => resolve({ status, stderr }));
+    });
   }
 
-  it('fails before bundling, listing every required setting, when none is set', () => {
+  it('fails before bundling, listing every required setting, when none is set', async () => {
     // Empty values in the environment win over any .env.production(.local) a developer keeps here.
-    const result = build(Object.fromEntries(required.map((name) => [name, ''])), join(out, 'none'));
+    const result = await build(Object.fromEntries(required.map((name) => [name, ''])), join(out, 'none'));
     expect(result.status).not.toBe(0);
     expect(result.stderr.match(/VITE_\w+/g)).toEqual(required);
     expect(existsSync(join(out, 'none', 'index.html'))).toBe(false);
   });
 
-  it('succeeds with them set, and the app carries them', () => {
+  it('succeeds with them set, and the app carries them', async () => {
     const settings = Object.fromEntries(required.map((name) => [name, `release-${name.toLowerCase()}`]));
-    const result = build(settings, join(out, 'set'));
+    const result = await build(settings, join(out, 'set'));
     expect(result.status, result.stderr).toBe(0);
     const bundle = readdirSync(join(out, 'set', 'assets'))
       .filter((f) => f.endsWith('.js'))
