@@ -4,6 +4,33 @@ import { sendJson } from './respond';
 import type { ServerState } from './server';
 import { signAccessToken } from './tokens';
 
+const kLoopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/** Whether a page at this origin runs on this machine (another loopback port included). */
+export const isLoopbackOrigin = (origin: string): boolean => kLoopbackOrigin.test(origin);
+
+const mediaType = (contentType: string | undefined): string => (contentType ?? '').split(';')[0].trim().toLowerCase();
+
+/**
+ * Why a caller may not use the control interface, or null when it may. Any web page open in the
+ * developer's browser can send requests to loopback: a page elsewhere sends its Origin; a page
+ * whose own host name was rebound to 127.0.0.1 counts as same-origin for the browser but still
+ * names itself in Host; and a JSON body makes the browser ask first (a CORS preflight, which only
+ * loopback origins pass) where a text or form POST would be delivered unasked. Node callers send
+ * no Origin.
+ */
+export function controlCallerRefusal(req: IncomingMessage, port: number): { status: number; error: string } | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`)
+    return { status: 403, error: `Host "${host}" is not this server: call 127.0.0.1:${port} or localhost:${port}.` };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin))
+    return { status: 403, error: 'The control interface answers only pages on this machine.' };
+  if (req.method !== 'GET' && req.method !== 'HEAD' && mediaType(req.headers['content-type']) !== 'application/json')
+    return { status: 415, error: 'Send control requests as application/json.' };
+  return null;
+}
+
 /**
  * The control interface for tests, under /__control/:
  *   POST reset                     store back to its fixtures; recordings, faults and uploads cleared
@@ -12,6 +39,7 @@ import { signAccessToken } from './tokens';
  *   GET  requests                  every recorded request since the last reset → {requests}
  *   POST fail {mode, times?, operation?, path?, message?, status?, delayMs?}   fail the next answers
  *   POST token {role, sub, expiresInSeconds?}   an access token signed by this server → {token}
+ * POSTs are sent as application/json (an empty body is an empty object), from this machine only.
  */
 export async function handleControl(
   state: ServerState,
@@ -20,6 +48,8 @@ export async function handleControl(
   url: URL,
   raw: Buffer,
 ): Promise<void> {
+  const refusal = controlCallerRefusal(req, Number(new URL(state.url).port));
+  if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
   const action = url.pathname.slice('/__control/'.length);
   let body: Record<string, unknown> = {};
   if (raw.length > 0) {

@@ -19,7 +19,8 @@ export class ControlClient {
   private async call<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.baseUrl}/__control/${action}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      // The server takes no POST of another type, even one without a body.
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await res.json()) as T & { error?: string };

@@ -7,7 +7,7 @@ import { signAccessToken, tokenKey, verifyAccessToken } from './tokens';
 import { FaultQueue, kDefaultFaultDelayMs, type FaultSpec } from './faults';
 import { recordHeaders, redactTokens, tokenFingerprint, type RecordedRequest } from './recording';
 import { faultAnswer, prepareGraphqlRequest, runGraphqlRequest, type PreparedRequest } from './graphql_handler';
-import { handleControl } from './control';
+import { handleControl, isLoopbackOrigin } from './control';
 import { sendJson } from './respond';
 import { handleHttpService, summariseBody } from './http_services';
 import type { Account, DevContext, DevModule } from './types';
@@ -55,7 +55,6 @@ export interface ServerState {
 }
 
 const kMaxBody = 20 * 1024 * 1024;
-const kLocalOrigin = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -77,7 +76,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  if (origin && kLocalOrigin.test(origin)) {
+  if (origin && isLoopbackOrigin(origin)) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'origin');
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');

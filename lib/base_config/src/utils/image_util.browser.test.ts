@@ -21,7 +21,7 @@ vi.mock(import('./config'), async (original) => {
 async function control<T>(method: 'GET' | 'POST', action: string, body?: unknown): Promise<T> {
   const res = await fetch(`${backendUrl}/__control/${action}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as T;
