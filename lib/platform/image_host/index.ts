@@ -1,4 +1,5 @@
 import { AppConfig } from '../../base_config/src/utils/config';
+import { fetchWithin, kPhotoUploadTimeoutMs } from '../http';
 
 export interface ImageUploadFields {
   title: string;
@@ -7,9 +8,11 @@ export interface ImageUploadFields {
 
 /** The outside image-hosting service: stores one image and answers its public link. */
 export interface ImageHost {
-  /** Rejects on any failure (no connection, an error answer, no link in the answer). */
+  /** Rejects on any failure (no connection, no whole answer in time, an error answer, no link in it). */
   upload(image: Blob, fields: ImageUploadFields): Promise<string>;
 }
+
+const uploadFetch = fetchWithin(kPhotoUploadTimeoutMs);
 
 /**
  * The host's upload call: a multipart POST of the image with its title and description,
@@ -28,7 +31,7 @@ export class HttpImageHost implements ImageHost {
     form.append('type', 'file');
     form.append('title', fields.title);
     form.append('description', fields.description);
-    const res = await fetch(this.uploadUrl, {
+    const res = await uploadFetch(this.uploadUrl, {
       method: 'POST',
       headers: { authorization: `Client-ID ${this.clientId}` },
       body: form,

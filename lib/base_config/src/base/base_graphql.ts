@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, ServerError } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { parse, type DocumentNode } from 'graphql';
+import { fetchWithin, kBackEndTimeoutMs } from '../../../platform/http';
 import { showToast } from '../../../base_widget/src/toast';
 import { SPref, kKeyToken } from '../spref/spref';
 import { AppConfig } from '../utils/config';
@@ -45,6 +46,8 @@ export class GraphQL {
       uri: AppConfig.graphqlEndpoint,
       headers: { accept: '*/*' },
       includeExtensions: false,
+      // A request past the limit fails as a dropped connection does, so screens show their failure.
+      fetch: fetchWithin(kBackEndTimeoutMs),
     });
     return GraphQL._httpLinkValue;
   }

@@ -1,6 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
 import { ControlClient } from '../../../../dev-server/control_client';
+import { kPhotoUploadTimeoutMs } from '../../../platform/http';
+import { holdFetch, jsonAnswer, type HeldFetch } from '../../../platform/http/held_fetch';
 import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { PlainException } from '../base/failures';
 import { AppConfig } from './config';
@@ -98,5 +100,40 @@ describe('ImageUtil.upload against the local image host', () => {
     await expect(ImageUtil.upload(new Blob(['hello']))).rejects.toThrow(
       'Upload ảnh thất bại. Xin kiểm tra lại internet',
     );
+  });
+});
+
+describe('ImageUtil.upload time-out', () => {
+  let held: HeldFetch;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    held = holdFetch();
+    setImageHostForTests(new HttpImageHost('http://127.0.0.1:9/image-host/3/image', 'x'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    setImageHostForTests(null);
+  });
+
+  test(`a host that holds its answer fails at ${kPhotoUploadTimeoutMs} ms with the upload message; a late link is dropped`, async () => {
+    let outcome: unknown = 'pending';
+    void ImageUtil.upload(new Blob(['photo'])).then(
+      (link) => (outcome = link),
+      (e: unknown) => (outcome = e),
+    );
+    const request = await held.next();
+
+    await vi.advanceTimersByTimeAsync(kPhotoUploadTimeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(PlainException);
+    expect(String(outcome)).toBe('Exception: Upload ảnh thất bại. Xin kiểm tra lại internet');
+    expect(request.signal.aborted).toBe(true);
+
+    const failure = outcome;
+    request.answer(jsonAnswer({ data: { link: 'https://images.example.test/late.jpg' } }));
+    await vi.runAllTimersAsync();
+    expect(outcome).toBe(failure);
   });
 });

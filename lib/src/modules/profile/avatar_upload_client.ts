@@ -1,6 +1,10 @@
+import { fetchWithin, kPhotoUploadTimeoutMs } from '../../../platform/http';
+
+const uploadFetch = fetchWithin(kPhotoUploadTimeoutMs);
+
 /**
  * The profile's own client of the image host: the picture alone (no title or description),
- * authorised by "Client-ID <id>"; answers the public link.
+ * authorised by "Client-ID <id>"; answers the public link, and rejects on any failure, a time-out included.
  */
 export class AvatarUploadClient {
   constructor(
@@ -11,7 +15,7 @@ export class AvatarUploadClient {
   async upload(image: Blob): Promise<string> {
     const form = new FormData();
     form.append('image', image, image instanceof File ? image.name : 'avatar.jpg');
-    const res = await fetch(this.uploadUrl, {
+    const res = await uploadFetch(this.uploadUrl, {
       method: 'POST',
       headers: { authorization: `Client-ID ${this.clientId}` },
       body: form,

@@ -6,7 +6,8 @@ import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import type { TestBackend } from '../../../base_config/src/base/test_backend';
 import { useTestBackend } from '../../../base_config/src/base/test_backend_hooks';
 import { tokenFingerprint } from '../../../../dev-server/control_client';
-import { BaseApi, MissingClientFailure, kBackEndTimeoutMs, type TypedOperation } from './base_api';
+import { kBackEndTimeoutMs } from '../../../platform/http';
+import { BaseApi, MissingClientFailure, type TypedOperation } from './base_api';
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));

@@ -4,13 +4,8 @@ import { decodeJwt } from 'jose';
 import { AppConfig } from '../../../base_config/src/utils/config';
 import { AppRole } from '../../../base_config/src/utils/util';
 import { PlainException } from '../../../base_config/src/base/failures';
+import { kBackEndTimeoutMs } from '../../../platform/http';
 import { AppParser, type AppResponse } from './app_parser';
-
-/**
- * Browsers have no separate connect and receive time-outs, so one limit covers both
- * (the back end's 5000 ms to connect plus 3000 ms to receive).
- */
-export const kBackEndTimeoutMs = 8000;
 
 /** Seconds before expiry under which an installed token signs the user out at once. */
 const kMinTokenLifetimeSeconds = 1800;
