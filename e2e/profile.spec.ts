@@ -90,6 +90,46 @@ test('a staff member edits the name and the address, and the back end holds them
   await expect(field(page, 'Địa chỉ')).toHaveValue('Số 5 Hàng Đào');
 });
 
+test.describe('a long account name wraps in the header and pushes what follows down', () => {
+  const cases = [
+    { what: 'one word of 300 letters', name: 'Hùng'.repeat(75) },
+    {
+      what: 'a few long words',
+      name: 'Nguyễnhoàngphươngthảonguyên Trầnthịthanhthủytiênsa Lêvănminhquangđạiphúc Phạmngọcbảotrâm',
+    },
+  ];
+  for (const { what, name } of cases) {
+    test(what, async ({ page, control }) => {
+      const [staff] = await control.seed('Staff', [{ name, phone: '0977000111', isBlock: false }]);
+      await signInWithToken(page, control, { role: 'STAFF', id: staff.id });
+      await pushNamed(page, '7');
+      await expect(field(page, 'Họ và tên tài khoản')).toHaveValue(name);
+      await expect(page.getByTestId('profile-name')).toHaveText(name);
+      const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+      const avatar = await box(page.getByTestId('profile-avatar'));
+      const shown = await box(page.getByTestId('profile-name'));
+      const upload = await box(page.getByRole('button', { name: 'Tải ảnh lên' }));
+      const firstCard = await box(page.getByText('Họ và tên tài khoản', { exact: true }));
+      const screenWidth = page.viewportSize()!.width;
+      // the avatar stays a circle 99 across
+      expect([avatar.width, avatar.height]).toEqual([99, 99]);
+      // within the screen, on several lines, between the avatar and "Tải ảnh lên", above the first card
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(screenWidth);
+      expect(shown.height).toBeGreaterThan(2 * 25);
+      expect(shown.y).toBeGreaterThanOrEqual(avatar.y + avatar.height);
+      expect(upload.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+      expect(firstCard.y).toBeGreaterThanOrEqual(upload.y + upload.height);
+      // nothing of it is cut off
+      expect(
+        await page
+          .getByTestId('profile-name')
+          .evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight]),
+      ).toEqual([true, true]);
+    });
+  }
+});
+
 test('the avatar is shown at once, uploaded alone, and its link saved', async ({ page, control, devServer }) => {
   const picture = Buffer.from(await (await fetch(`${devServer.url}/static/placeholder.png`)).arrayBuffer());
   await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
