@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { FaultSpec } from '../dev-server/faults';
+import type { ControlClient } from '../dev-server/control_client';
+import type { EmulatorClient } from '../dev-server/emulator_client';
 import { kAdminLanId, kStaffHungId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
 import { navIdle, pushNamed, signInAsAdminOnScreen, signInWithToken } from './profile_helpers';
@@ -257,4 +260,61 @@ test('an administrator changes the password: a wrong current one is refused, the
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('change-password')).toHaveCount(0);
   await expect(field(page, 'Email')).toBeVisible();
+});
+
+/** An administrator of this test's own on the password screen, the three fields filled. */
+async function openPasswordChange(page: Page, control: ControlClient, emulator: EmulatorClient) {
+  const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
+  await emulator.createEmailAccount(email, 'matkhau1');
+  await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
+  await signInAsAdminOnScreen(page, email, 'matkhau1');
+  await pushNamed(page, '7');
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).click();
+  await navIdle(page);
+  const screen = page.getByTestId('change-password');
+  await screen.getByLabel('Mật khẩu hiện tại').fill('matkhau1');
+  await screen.getByLabel('Mật khẩu mới').fill('matkhau9');
+  await screen.getByLabel('Xác nhận mật khẩu').fill('matkhau9');
+  return screen;
+}
+
+test('three quick presses on "Đổi mật khẩu" send one change', async ({ page, control, emulator }) => {
+  const screen = await openPasswordChange(page, control, emulator);
+  // held back long enough for every press to land while the first change runs
+  await control.fail({ mode: 'delay', operation: 'updateUserPassword', delayMs: 1500, times: 3 });
+  const button = screen.getByRole('button', { name: 'Đổi mật khẩu' });
+  for (let i = 0; i < 3; i++) await button.click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Đổi mật khẩu thành công')).toBeVisible();
+  expect(await control.graphqlRequests('updateUserPassword')).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('change-password')).toHaveCount(0);
+});
+
+test.describe('a change the back end never confirms is told, and the fields keep what was typed', () => {
+  const faults: Array<{ what: string; fault: FaultSpec }> = [
+    { what: 'a dropped connection', fault: { mode: 'drop', operation: 'updateUserPassword' } },
+    { what: 'status 500', fault: { mode: 'status', status: 500, operation: 'updateUserPassword' } },
+    // held past the transport's 8 s limit
+    { what: 'a time-out', fault: { mode: 'delay', operation: 'updateUserPassword' } },
+  ];
+  for (const { what, fault } of faults) {
+    test(what, async ({ page, control, emulator }) => {
+      const screen = await openPasswordChange(page, control, emulator);
+      await control.fail(fault);
+      await screen.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.getByText('Đôi mật khẩu không thành công', { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(dialog.getByText('Thông báo')).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(screen.getByLabel('Mật khẩu hiện tại')).toHaveValue('matkhau1');
+      await expect(screen.getByLabel('Mật khẩu mới')).toHaveValue('matkhau9');
+      await expect(screen.getByLabel('Xác nhận mật khẩu')).toHaveValue('matkhau9');
+      expect(await control.graphqlRequests('updateUserPassword')).toHaveLength(1);
+    });
+  }
 });
