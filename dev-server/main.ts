@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { demoAccountsText } from './demo_accounts';
 import { startDevServer, type DevServer } from './server';
 import { startAuthEmulator, type AuthEmulator } from './emulator';
 import { EmulatorClient } from './emulator_client';
@@ -45,6 +46,15 @@ export async function startLocalServices(
   };
 }
 
+/** What a person starting the local services is told: the addresses and how to sign in. */
+export function startupText(services: LocalServices): string {
+  return [
+    `GraphQL back end: ${services.graphqlUrl}`,
+    `Auth emulator:    ${services.emulatorUrl}`,
+    ...(services.emulatorUrl ? ['', demoAccountsText(services.emulatorUrl)] : []),
+  ].join('\n');
+}
+
 /** Prints each SMS code the emulator "sends", for a person signing in by phone. */
 export function printVerificationCodes(emulatorUrl: string): () => void {
   const client = new EmulatorClient(emulatorUrl);
@@ -72,8 +82,7 @@ export function printVerificationCodes(emulatorUrl: string): () => void {
 
 async function runAsScript(): Promise<void> {
   const services = await startLocalServices();
-  console.log(`GraphQL back end: ${services.graphqlUrl}`);
-  console.log(`Auth emulator:    ${services.emulatorUrl}`);
+  console.log(startupText(services));
   const stopCodes = printVerificationCodes(services.emulatorUrl!);
   let stopping = false;
   const stop = () => {

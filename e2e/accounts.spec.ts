@@ -63,6 +63,44 @@ test('a first start goes through the introduction to sign-in', async ({ page }) 
   expect(await routeNames(page)).toEqual(['2']);
 });
 
+/**
+ * How many device pixels the picture's outline is blurred over when drawn `cssWidth` wide on this
+ * screen: the partly covered pixels at the left edge of its middle row. A picture with too few
+ * pixels of its own for that size is stretched, and its edge smears over several.
+ */
+function edgeBlur(page: Page, src: string, cssWidth: number): Promise<number> {
+  return page.evaluate(
+    async ([source, width]) => {
+      const img = new Image();
+      img.src = source;
+      await img.decode();
+      const side = Math.round(width * window.devicePixelRatio);
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = side;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0, side, side);
+      const row = context.getImageData(0, side >> 1, side, 1).data;
+      let partial = 0;
+      for (let x = 0; x < side && row[x * 4 + 3] < 255; x++) if (row[x * 4 + 3] > 0) partial++;
+      return partial;
+    },
+    [src, cssWidth] as const,
+  );
+}
+
+test("the logo stays sharp at the phone's pixel density, on sign-in and at the splash's size", async ({ page }) => {
+  await openSignIn(page);
+  const logo = page.getByRole('img', { name: 'logo' });
+  const { src, width, screenWidth } = await logo.evaluate((img: HTMLImageElement) => ({
+    src: img.currentSrc,
+    width: img.getBoundingClientRect().width,
+    screenWidth: window.innerWidth,
+  }));
+  expect(width).toBeGreaterThan(0);
+  // the splash draws the same picture as wide as the screen divided by 1.3
+  for (const drawn of [width, screenWidth / 1.3]) expect(await edgeBlur(page, src, drawn)).toBeLessThanOrEqual(2);
+});
+
 test('the terms dialog opens from the consent sentence and its arrow returns to the tab unchanged', async ({
   page,
 }) => {

@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { FaultSpec } from '../dev-server/faults';
+import type { ControlClient } from '../dev-server/control_client';
+import type { EmulatorClient } from '../dev-server/emulator_client';
 import { kAdminLanId, kStaffHungId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
 import { navIdle, pushNamed, signInAsAdminOnScreen, signInWithToken } from './profile_helpers';
@@ -88,6 +91,46 @@ test('a staff member edits the name and the address, and the back end holds them
   await expect(field(page, 'Họ và tên tài khoản')).toHaveValue('Trần Văn Hưng');
   await expect(row(page, 'district')).toContainText('Quận Hoàn Kiếm');
   await expect(field(page, 'Địa chỉ')).toHaveValue('Số 5 Hàng Đào');
+});
+
+test.describe('a long account name wraps in the header and pushes what follows down', () => {
+  const cases = [
+    { what: 'one word of 300 letters', name: 'Hùng'.repeat(75) },
+    {
+      what: 'a few long words',
+      name: 'Nguyễnhoàngphươngthảonguyên Trầnthịthanhthủytiênsa Lêvănminhquangđạiphúc Phạmngọcbảotrâm',
+    },
+  ];
+  for (const { what, name } of cases) {
+    test(what, async ({ page, control }) => {
+      const [staff] = await control.seed('Staff', [{ name, phone: '0977000111', isBlock: false }]);
+      await signInWithToken(page, control, { role: 'STAFF', id: staff.id });
+      await pushNamed(page, '7');
+      await expect(field(page, 'Họ và tên tài khoản')).toHaveValue(name);
+      await expect(page.getByTestId('profile-name')).toHaveText(name);
+      const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+      const avatar = await box(page.getByTestId('profile-avatar'));
+      const shown = await box(page.getByTestId('profile-name'));
+      const upload = await box(page.getByRole('button', { name: 'Tải ảnh lên' }));
+      const firstCard = await box(page.getByText('Họ và tên tài khoản', { exact: true }));
+      const screenWidth = page.viewportSize()!.width;
+      // the avatar stays a circle 99 across
+      expect([avatar.width, avatar.height]).toEqual([99, 99]);
+      // within the screen, on several lines, between the avatar and "Tải ảnh lên", above the first card
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(screenWidth);
+      expect(shown.height).toBeGreaterThan(2 * 25);
+      expect(shown.y).toBeGreaterThanOrEqual(avatar.y + avatar.height);
+      expect(upload.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+      expect(firstCard.y).toBeGreaterThanOrEqual(upload.y + upload.height);
+      // nothing of it is cut off
+      expect(
+        await page
+          .getByTestId('profile-name')
+          .evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight]),
+      ).toEqual([true, true]);
+    });
+  }
 });
 
 test('the avatar is shown at once, uploaded alone, and its link saved', async ({ page, control, devServer }) => {
@@ -217,4 +260,61 @@ test('an administrator changes the password: a wrong current one is refused, the
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('change-password')).toHaveCount(0);
   await expect(field(page, 'Email')).toBeVisible();
+});
+
+/** An administrator of this test's own on the password screen, the three fields filled. */
+async function openPasswordChange(page: Page, control: ControlClient, emulator: EmulatorClient) {
+  const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
+  await emulator.createEmailAccount(email, 'matkhau1');
+  await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
+  await signInAsAdminOnScreen(page, email, 'matkhau1');
+  await pushNamed(page, '7');
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).click();
+  await navIdle(page);
+  const screen = page.getByTestId('change-password');
+  await screen.getByLabel('Mật khẩu hiện tại').fill('matkhau1');
+  await screen.getByLabel('Mật khẩu mới').fill('matkhau9');
+  await screen.getByLabel('Xác nhận mật khẩu').fill('matkhau9');
+  return screen;
+}
+
+test('three quick presses on "Đổi mật khẩu" send one change', async ({ page, control, emulator }) => {
+  const screen = await openPasswordChange(page, control, emulator);
+  // held back long enough for every press to land while the first change runs
+  await control.fail({ mode: 'delay', operation: 'updateUserPassword', delayMs: 1500, times: 3 });
+  const button = screen.getByRole('button', { name: 'Đổi mật khẩu' });
+  for (let i = 0; i < 3; i++) await button.click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Đổi mật khẩu thành công')).toBeVisible();
+  expect(await control.graphqlRequests('updateUserPassword')).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('change-password')).toHaveCount(0);
+});
+
+test.describe('a change the back end never confirms is told, and the fields keep what was typed', () => {
+  const faults: Array<{ what: string; fault: FaultSpec }> = [
+    { what: 'a dropped connection', fault: { mode: 'drop', operation: 'updateUserPassword' } },
+    { what: 'status 500', fault: { mode: 'status', status: 500, operation: 'updateUserPassword' } },
+    // held past the transport's 8 s limit
+    { what: 'a time-out', fault: { mode: 'delay', operation: 'updateUserPassword' } },
+  ];
+  for (const { what, fault } of faults) {
+    test(what, async ({ page, control, emulator }) => {
+      const screen = await openPasswordChange(page, control, emulator);
+      await control.fail(fault);
+      await screen.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.getByText('Đôi mật khẩu không thành công', { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(dialog.getByText('Thông báo')).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(screen.getByLabel('Mật khẩu hiện tại')).toHaveValue('matkhau1');
+      await expect(screen.getByLabel('Mật khẩu mới')).toHaveValue('matkhau9');
+      await expect(screen.getByLabel('Xác nhận mật khẩu')).toHaveValue('matkhau9');
+      expect(await control.graphqlRequests('updateUserPassword')).toHaveLength(1);
+    });
+  }
 });

@@ -20,4 +20,5 @@ export class AssetImage {
   }
 }
 
-export const logo = new AssetImage('assets/logo.png');
+// A vector picture: the splash draws it about 900 device pixels wide on a phone, far past any small bitmap.
+export const logo = new AssetImage('assets/logo.svg');

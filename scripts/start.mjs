@@ -3,11 +3,13 @@
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
-const { startLocalServices, printVerificationCodes } = await tsImport('../dev-server/main.ts', import.meta.url);
+const { startLocalServices, startupText, printVerificationCodes } = await tsImport(
+  '../dev-server/main.ts',
+  import.meta.url,
+);
 
 const services = await startLocalServices();
-console.log(`GraphQL back end: ${services.graphqlUrl}`);
-console.log(`Auth emulator:    ${services.emulatorUrl}`);
+console.log(startupText(services));
 const stopCodes = printVerificationCodes(services.emulatorUrl);
 
 let vite;

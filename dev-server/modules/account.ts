@@ -9,11 +9,11 @@ export const kLockedAccountMessage = 'Tài khoản này đã bị khoá';
 export const kUnknownAccountMessage = 'Tài khoản không tồn tại';
 export const kBadIdTokenMessage = 'Mã xác thực không hợp lệ';
 
-/** The demo sign-ins of `npm start` (records seeded by the profile area). */
-export const kDemoStaffPhone = '0987654321';
-export const kDemoLockedStaffPhone = '0933444555';
+/** The demo sign-ins by e-mail of `npm start` (records seeded by the profile area). */
 export const kDemoAdminEmail = 'admin@nongtrai.vn';
 export const kDemoEditorEmail = 'bientap@nongtrai.vn';
+/** The e-mail accounts added to the Auth emulator. */
+export const kDemoEmailAccounts: readonly string[] = [kDemoAdminEmail, kDemoEditorEmail];
 // A demo password of the local emulator only; it protects nothing.
 export const kDemoPassword = 'nongtrai123';
 
@@ -71,11 +71,6 @@ export const accountModule: DevModule = {
     },
   },
   async seedIdentity(emulator) {
-    await ensureEmailAccount(emulator, kDemoAdminEmail, kDemoPassword);
-    await ensureEmailAccount(emulator, kDemoEditorEmail, kDemoPassword);
-    console.log(
-      `Demo accounts: staff phone ${kDemoStaffPhone} (SMS code printed below when sent), ` +
-        `administrator ${kDemoAdminEmail} / ${kDemoPassword}, editor ${kDemoEditorEmail} / ${kDemoPassword}`,
-    );
+    for (const email of kDemoEmailAccounts) await ensureEmailAccount(emulator, email, kDemoPassword);
   },
 };

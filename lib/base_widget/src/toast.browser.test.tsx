@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getToastHost } from '../../platform/toast_host';
+import { applyThemeData, buildThemeData } from '../../theme';
 import { showToast } from './toast';
 
 afterEach(async () => {
@@ -34,4 +35,42 @@ describe('toast on screen', () => {
     vi.advanceTimersByTime(1);
     expect(document.querySelector('[data-testid="app-toast"]')).toBeNull();
   });
+});
+
+/** How many lines the toast's text takes on screen. */
+function lineCount(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+}
+
+describe('toast width', () => {
+  // The system's margins: 24 on each side of the screen.
+  const widest = () => window.innerWidth - 48;
+
+  // Line breaks depend on the font: measure in the app's own.
+  beforeAll(async () => {
+    applyThemeData(buildThemeData());
+    await document.fonts.load("13px 'Open Sans'");
+  });
+
+  test.each([
+    { message: 'Mã xác nhận không chính xác', lines: 1 },
+    { message: 'Xong', lines: 1 },
+    {
+      message: 'Không thể kết nối tới máy chủ, vui lòng kiểm tra kết nối mạng của bạn rồi thử lại sau ít phút nữa nhé.',
+      lines: 2,
+    },
+  ])(
+    '$message takes $lines line(s), no wider than the screen less its margins, centred',
+    async ({ message, lines }) => {
+      await showToast(message, false);
+      const el = page.getByRole('status').element();
+      const box = el.getBoundingClientRect();
+      expect(lineCount(el)).toBe(lines);
+      expect(box.width).toBeLessThanOrEqual(widest());
+      if (lines > 1) expect(box.width).toBeGreaterThan(widest() - 1);
+      expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
+    },
+  );
 });

@@ -21,6 +21,9 @@ export class DomToastHost implements ToastHost {
       left: '50%',
       top: '50%',
       transform: 'translate(-50%, -50%)',
+      // Placed at the middle, a fixed box would shrink to the half screen right of it: it takes the
+      // width of its text instead, up to the screen less the margins, like a phone's toast.
+      width: 'max-content',
       maxWidth: 'calc(100vw - 48px)',
       boxSizing: 'border-box',
       padding: '10px 16px',

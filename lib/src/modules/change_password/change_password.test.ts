@@ -31,7 +31,7 @@ function run(
     reauth?: () => Promise<void>;
     user?: boolean;
     answer?: UpdateUserPassword$Mutation | undefined | Error;
-    accountId?: string;
+    accountId?: string | Error;
   } = {},
 ) {
   const log: string[] = [];
@@ -54,7 +54,10 @@ function run(
     },
     pop: () => log.push('pop'),
     identity,
-    readAccountId: async () => options.accountId ?? 'agency-7',
+    readAccountId: async () => {
+      if (options.accountId instanceof Error) throw options.accountId;
+      return options.accountId ?? 'agency-7';
+    },
     execute: async (op: UpdateUserPasswordMutation) => {
       sent.push(op.getVariablesMap());
       if (options.answer instanceof Error) throw options.answer;
@@ -87,12 +90,18 @@ describe('_onChangePass', () => {
       0,
     ],
     [
-      'another identity failure shows nothing',
+      'another identity failure is told, the fields kept',
       { reauth: () => Promise.reject(identityFailure('ERROR_TOO_MANY_REQUESTS')) },
-      ['validate'],
+      ['validate', 'warn Đôi mật khẩu không thành công'],
       0,
     ],
-    ['no signed-in user shows nothing', { user: false }, ['validate'], 0],
+    ['no signed-in user is told the same', { user: false }, ['validate', 'warn Đôi mật khẩu không thành công'], 0],
+    [
+      'a store failure is told the same',
+      { accountId: new Error('storage') },
+      ['validate', 'warn Đôi mật khẩu không thành công'],
+      0,
+    ],
     [
       'no account in the answer empties the fields first',
       { answer: answered() },
@@ -111,7 +120,12 @@ describe('_onChangePass', () => {
       ['validate', 'reset', 'warn Đôi mật khẩu không thành công'],
       1,
     ],
-    ['a transport failure shows nothing', { answer: new Error('offline') }, ['validate'], 1],
+    [
+      'a transport failure is told, the fields kept',
+      { answer: new Error('offline') },
+      ['validate', 'warn Đôi mật khẩu không thành công'],
+      1,
+    ],
   ])('%s', async (_n, options, log, sends) => {
     const r = run(options);
     await r.done;

@@ -44,19 +44,24 @@ export interface ChangePasswordSteps {
 
 /**
  * Proves the current password to the identity service, then sets the new one on the back end for
- * the account stored at sign-in. Other failures leave the screen as it is.
+ * the account stored at sign-in. Any failure but a wrong current password is told with the
+ * failure text and leaves the fields as typed: a user who lost the connection must not believe the
+ * change went through.
  */
 export async function _onChangePass(steps: ChangePasswordSteps): Promise<void> {
   if (!steps.checkValidate()) return;
   const identity = steps.identity ?? getIdentity();
   try {
     const user = await identity.currentUser();
-    if (!user) return;
+    if (!user) throw new Error('no signed-in user');
     try {
       await identity.reauthenticateWithEmail(steps.email, steps.currentPassword());
     } catch (error) {
-      if (error instanceof IdentityError && error.code === 'ERROR_WRONG_PASSWORD') steps.warn(kWrongPasswordText);
-      return;
+      if (error instanceof IdentityError && error.code === 'ERROR_WRONG_PASSWORD') {
+        steps.warn(kWrongPasswordText);
+        return;
+      }
+      throw error;
     }
     const id = await (steps.readAccountId ?? (() => SPref.instance.get(kAgencyId)))();
     const op = new UpdateUserPasswordMutation(new UpdateUserPasswordArguments(id ?? '', steps.newPassword()));
@@ -68,6 +73,7 @@ export async function _onChangePass(steps: ChangePasswordSteps): Promise<void> {
     }
     steps.warn(kChangedText, () => steps.pop());
   } catch {
-    // No signed-in user, the store or the transport failed: nothing is shown.
+    // No signed-in user, the identity service, the store or the transport failed.
+    steps.warn(kChangeFailedText);
   }
 }

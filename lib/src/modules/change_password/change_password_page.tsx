@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, type NavigatorState } from '../../../navigator';
 import { WarningDialog } from '../../../base_config/src/utils/warning_dialog';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
@@ -56,6 +56,7 @@ export function ChangePasswordPage(props: { email: string }) {
     form: new FormController(),
   }));
   const [newInput, setNewInput] = useState<HTMLInputElement | null>(null);
+  const changing = useRef(false);
 
   const _studentsDismiss = () => newInput?.blur();
   const _checkValidate = () => fields.form.validate();
@@ -65,6 +66,9 @@ export function ChangePasswordPage(props: { email: string }) {
     fields.current.clear();
   };
   const change = () => {
+    // Every press would send a change of its own: one under way takes no other.
+    if (changing.current) return;
+    changing.current = true;
     void _onChangePass({
       email: props.email,
       currentPassword: () => fields.current.text,
@@ -77,6 +81,8 @@ export function ChangePasswordPage(props: { email: string }) {
       warn: (message, onClose) =>
         void WarningDialog.show(navigator, message, 'OK', { title: 'Thông báo', onCloseDialog: onClose }),
       pop: () => void navigator.pop(),
+    }).finally(() => {
+      changing.current = false;
     });
   };
 

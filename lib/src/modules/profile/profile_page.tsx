@@ -136,7 +136,7 @@ function _BookingProfilePageState() {
     <AppScafold padding={0} backgroundColor="#EEEEEE">
       <LoadingWidget loading={bloc.loading}>
         <div data-testid="profile" style={{ height: '100%', overflowY: 'auto' }}>
-          <div className="profile-header" style={{ height: '28vh' }}>
+          <div className="profile-header">
             <Avatar img={img} onTap={() => pick()} />
             <div className="profile-name" data-testid="profile-name">
               {name}

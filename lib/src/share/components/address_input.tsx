@@ -1,4 +1,5 @@
 import { useMemo, useReducer, useState } from 'react';
+import { orNoChoices } from '../repo/choice_list';
 import { ProvinceVnRepo } from '../widget/address_vn/province_vn_repo';
 import { AddressInputIds } from './address_input_state';
 import type { FieldValidator } from './form_registry';
@@ -21,10 +22,7 @@ export interface AddressInputProps {
 const acceptAll: FieldValidator<string> = () => null;
 
 function asItems(list: Promise<Array<{ id?: string; name?: string }> | undefined>): SelectItems {
-  const items = list.then((answer) => (answer ?? []).map((i) => new SelectListSheetItem(i.name ?? '', i.id ?? '')));
-  // A failed list leaves its sheet spinning; it is not an error of the page.
-  items.catch(() => undefined);
-  return items;
+  return orNoChoices(list).then((answer) => answer.map((i) => new SelectListSheetItem(i.name ?? '', i.id ?? '')));
 }
 
 /** Province, district and ward pick fields holding ids; the owner's form save hands the ids back. */

@@ -100,12 +100,21 @@ describe('SelectListInput', () => {
     expect([style.color, style.fontSize]).toEqual([body.color, body.fontSize]);
   });
 
-  test('a failed list shows the spinner in the sheet and chooses nothing', async () => {
-    const items = Promise.reject(new Error('mạng'));
+  test('a failed list shows the empty view in the sheet, no spinner, and chooses nothing', async () => {
+    let fail!: (e: Error) => void;
+    const items = new Promise<SelectListSheetItem[]>((_, reject) => {
+      fail = reject;
+    });
     items.catch(() => undefined);
     await renderForm(<SelectListInput label="Vùng" items={items} initialId={1} />);
     await page.getByLabelText('Vùng').click({ force: true });
-    await expect.element(page.getByTestId('loading-spinner')).toBeInTheDocument();
+    await expect.element(sheet().getByText('Chưa có dữ liệu')).toBeVisible();
+    fail(new Error('mạng'));
+    await items.catch(() => undefined);
+    // the sheet has drawn what it makes of the failure
+    await new Promise((r) => requestAnimationFrame(r));
+    await expect.element(sheet().getByText('Chưa có dữ liệu')).toBeVisible();
+    expect(document.querySelector('[data-testid="loading-spinner"]')).toBeNull();
     await expect.element(page.getByLabelText('Vùng')).toHaveValue('');
   });
 

@@ -1,6 +1,5 @@
 // The choice sheet: a titled list of names; a tap chooses and closes the sheet.
 import { useEffect, useState, type ReactNode } from 'react';
-import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { useSheet } from './bottom_sheet';
 import { buildSheetBar } from '../../../base_config/src/utils/constants';
 import type { SelectItems, SelectListSheetItem } from './select_list_state';
@@ -44,13 +43,16 @@ export function SelectListSheet(props: SelectListSheetProps) {
   );
 }
 
-/** The sheet of a pick field: an empty list while the items are on their way, a spinner if they fail. */
+/**
+ * The sheet of a pick field: an empty list while the items are on their way, and also when they
+ * failed, so a field whose choices did not load shows the empty view rather than waiting for good.
+ */
 export function SelectListSheetFor(props: {
   title: string;
   items: SelectItems;
   onSelect: (item: SelectListSheetItem) => void;
 }) {
-  const [loaded, setLoaded] = useState<SelectListSheetItem[] | 'failed' | null>(() =>
+  const [loaded, setLoaded] = useState<SelectListSheetItem[] | null>(() =>
     Array.isArray(props.items) ? props.items : null,
   );
   useEffect(() => {
@@ -58,12 +60,11 @@ export function SelectListSheetFor(props: {
     let live = true;
     props.items.then(
       (list) => live && setLoaded(list),
-      () => live && setLoaded('failed'),
+      () => live && setLoaded([]),
     );
     return () => {
       live = false;
     };
   }, [props.items]);
-  if (loaded === 'failed') return <div className="fi-select-failed">{kLoadingSpinner}</div>;
   return <SelectListSheet title={props.title} items={loaded ?? []} onSelect={props.onSelect} />;
 }

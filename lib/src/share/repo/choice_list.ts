@@ -9,3 +9,14 @@ export function firstHundred(srv: BaseService): Promise<JsonMap[] | undefined> {
     dataList(await srv.getList({ limit: 100, page: 1 }), `getAll${srv.capitalizeModule()}`),
   );
 }
+
+/**
+ * The choices of a pick field: a failed request leaves the field without choices (its sheet shows
+ * the empty view) instead of failing; the failure has been told by the data service already.
+ */
+export function orNoChoices<T>(request: Promise<T[] | undefined>): Promise<T[]> {
+  return request.then(
+    (list) => list ?? [],
+    () => [],
+  );
+}

@@ -4,6 +4,7 @@ import { LatLng } from '../../../base_config/src/utils/util';
 import { ListRegionRepo } from '../../modules/region/listRegion_repo';
 import { RegionSrv } from '../../modules/region/region_srv';
 import { PolygonData } from '../widget/map_with_polygon';
+import { orNoChoices } from './choice_list';
 import { FarmingTypeRepo } from './farmingType_repo';
 import { MaterialRepo } from './material_repo';
 import { RegionRepo } from './region_repo';
@@ -195,5 +196,10 @@ describe('choice lists against the local back end', () => {
     expect(String(await new ZoneRepo().getAllZone().catch((e: unknown) => e))).toBe(
       'Exception: Exception: Lỗi máy chủ',
     );
+  });
+
+  it('for a pick field, a failing list is no choices', async () => {
+    await be.control.fail({ mode: 'status', status: 500, operation: 'getAllZone' });
+    expect(await orNoChoices(new ZoneRepo().getAllZone())).toEqual([]);
   });
 });
