@@ -3,6 +3,7 @@ import { AppConfig } from '../../base_config/src/utils/config';
 import { normalizeIdentityError } from './error_codes';
 import type { Identity, IdentityUser, PhoneCredential, PhoneVerificationCallbacks, SignInResult } from './index';
 import { IdentityError } from './identity_error';
+import { firebaseApp } from '../firebase_app';
 
 type AuthModule = typeof import('firebase/auth');
 
@@ -11,16 +12,7 @@ let loaded: Promise<{ sdk: AuthModule; auth: Auth }> | null = null;
 
 function load(): Promise<{ sdk: AuthModule; auth: Auth }> {
   loaded ??= (async () => {
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-    const app =
-      getApps()[0] ??
-      initializeApp({
-        apiKey: AppConfig.firebase.apiKey,
-        authDomain: AppConfig.firebase.authDomain,
-        projectId: AppConfig.firebase.projectId,
-        appId: AppConfig.firebase.appId,
-        messagingSenderId: AppConfig.firebase.messagingSenderId,
-      });
+    const [app, sdk] = await Promise.all([firebaseApp(AppConfig.firebase), import('firebase/auth')]);
     // Not getAuth: its popup and redirect support loads Google's iframe script at start, which the
     // app never uses (and which must not load where only local services are reachable).
     let auth: Auth;
