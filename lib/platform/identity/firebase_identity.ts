@@ -7,6 +7,9 @@ import { firebaseApp } from '../firebase_app';
 
 type AuthModule = typeof import('firebase/auth');
 
+/** Local runs sign in against the Auth emulator, which only the JS SDK can be pointed at from the build. */
+export const usesAuthEmulator = (): boolean => AppConfig.authEmulatorUrl !== '';
+
 // The SDK is large and only the sign-in and password screens need it: load it on first use.
 let loaded: Promise<{ sdk: AuthModule; auth: Auth }> | null = null;
 
@@ -22,7 +25,7 @@ function load(): Promise<{ sdk: AuthModule; auth: Auth }> {
       auth = sdk.getAuth(app); // already initialised on this app
     }
     auth.languageCode = 'vi';
-    if (AppConfig.authEmulatorUrl) sdk.connectAuthEmulator(auth, AppConfig.authEmulatorUrl, { disableWarnings: true });
+    if (usesAuthEmulator()) sdk.connectAuthEmulator(auth, AppConfig.authEmulatorUrl, { disableWarnings: true });
     return { sdk, auth };
   })();
   return loaded;
@@ -45,7 +48,7 @@ function wrapUser(user: User): IdentityUser {
   };
 }
 
-/** Firebase Authentication through the JS SDK (the web build; the local runs use the Auth emulator). */
+/** Firebase Authentication through the JS SDK: the web build, and every build run against the Auth emulator. */
 export class FirebaseIdentity implements Identity {
   private readonly confirmations = new Map<string, ConfirmationResult>();
   private recaptchaHost: HTMLElement | null = null;
