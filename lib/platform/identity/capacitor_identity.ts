@@ -32,7 +32,7 @@ const kPhoneFailureMessages: Array<[fragment: string, code: string]> = [
   ['network error', 'ERROR_NETWORK_REQUEST_FAILED'],
 ];
 
-export function phoneVerificationError(message: string): IdentityError {
+function phoneVerificationError(message: string): IdentityError {
   const text = message.toLowerCase();
   const known = kPhoneFailureMessages.find(([fragment]) => text.includes(fragment));
   return new IdentityError(known?.[1] ?? '', message);
