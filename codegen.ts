@@ -1,5 +1,7 @@
 // Typed operations: each operation document under the model folders gets its result and variable
-// types and its parsed document beside it, checked against the local back end's schema.
+// types and its parsed document beside it, checked against the local back end's schema. A
+// repository sends one with `typedOperation(Document, variables, decoder)`
+// (lib/src/share/utils/typed_operation.ts); nothing is written around the generated code.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CodegenConfig } from '@graphql-codegen/cli';

@@ -1,3 +1,5 @@
+import { assetUrl } from './base_config/src/utils/asset_url';
+
 /** The app's logo image, made on first use and shared (the root view precaches it, the splash shows it). */
 export class AssetImage {
   private image: HTMLImageElement | null = null;
@@ -5,8 +7,7 @@ export class AssetImage {
 
   /** The address the asset is served at. */
   get src(): string {
-    const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-    return base + this.asset;
+    return assetUrl(this.asset);
   }
 
   /** Loads and decodes the image once; later shows of it draw at once. */

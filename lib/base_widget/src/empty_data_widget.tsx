@@ -1,3 +1,4 @@
+import { assetUrl } from '../../base_config/src/utils/asset_url';
 import { SizeConfig } from '../../base_config/src/utils/size_config';
 import { SpacingBox } from './spacing_box';
 
@@ -8,7 +9,7 @@ export function EmptyDataWidget(props: { message: string; showImage?: boolean })
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <SpacingBox height={1} />
-        {showImage && <img src={`${import.meta.env.BASE_URL}assets/list.png`} alt="" style={{ height: 40 }} />}
+        {showImage && <img src={assetUrl('assets/list.png')} alt="" style={{ height: 40 }} />}
         <SpacingBox height={1} />
         <SpacingBox height={1} />
         <span

@@ -32,20 +32,6 @@ export class StandInDeviceInfo implements DeviceInfo {
 
 let instance: DeviceInfo | null = null;
 
-export type OsKind = 'ios' | 'android' | 'web';
-let osOverride: OsKind | null = null;
-
-/** The system the app runs on (a browser counts as 'web', whatever the phone under it). */
-export function getOsKind(): OsKind {
-  if (osOverride) return osOverride;
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'web';
-}
-
-export function setOsKindForTests(os: OsKind | null): void {
-  osOverride = os;
-}
-
 function pick(): DeviceInfo {
   if (Capacitor.isNativePlatform()) return new CapacitorDeviceInfo();
   if (usesStandIns()) return new StandInDeviceInfo();

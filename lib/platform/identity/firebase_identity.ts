@@ -3,24 +3,19 @@ import { AppConfig } from '../../base_config/src/utils/config';
 import { normalizeIdentityError } from './error_codes';
 import type { Identity, IdentityUser, PhoneCredential, PhoneVerificationCallbacks, SignInResult } from './index';
 import { IdentityError } from './identity_error';
+import { firebaseApp } from '../firebase_app';
 
 type AuthModule = typeof import('firebase/auth');
+
+/** Local runs sign in against the Auth emulator, which only the JS SDK can be pointed at from the build. */
+export const usesAuthEmulator = (): boolean => AppConfig.authEmulatorUrl !== '';
 
 // The SDK is large and only the sign-in and password screens need it: load it on first use.
 let loaded: Promise<{ sdk: AuthModule; auth: Auth }> | null = null;
 
 function load(): Promise<{ sdk: AuthModule; auth: Auth }> {
   loaded ??= (async () => {
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-    const app =
-      getApps()[0] ??
-      initializeApp({
-        apiKey: AppConfig.firebase.apiKey,
-        authDomain: AppConfig.firebase.authDomain,
-        projectId: AppConfig.firebase.projectId,
-        appId: AppConfig.firebase.appId,
-        messagingSenderId: AppConfig.firebase.messagingSenderId,
-      });
+    const [app, sdk] = await Promise.all([firebaseApp(AppConfig.firebase), import('firebase/auth')]);
     // Not getAuth: its popup and redirect support loads Google's iframe script at start, which the
     // app never uses (and which must not load where only local services are reachable).
     let auth: Auth;
@@ -30,7 +25,7 @@ function load(): Promise<{ sdk: AuthModule; auth: Auth }> {
       auth = sdk.getAuth(app); // already initialised on this app
     }
     auth.languageCode = 'vi';
-    if (AppConfig.authEmulatorUrl) sdk.connectAuthEmulator(auth, AppConfig.authEmulatorUrl, { disableWarnings: true });
+    if (usesAuthEmulator()) sdk.connectAuthEmulator(auth, AppConfig.authEmulatorUrl, { disableWarnings: true });
     return { sdk, auth };
   })();
   return loaded;
@@ -53,7 +48,7 @@ function wrapUser(user: User): IdentityUser {
   };
 }
 
-/** Firebase Authentication through the JS SDK (the web build; the local runs use the Auth emulator). */
+/** Firebase Authentication through the JS SDK: the web build, and every build run against the Auth emulator. */
 export class FirebaseIdentity implements Identity {
   private readonly confirmations = new Map<string, ConfirmationResult>();
   private recaptchaHost: HTMLElement | null = null;

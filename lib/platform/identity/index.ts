@@ -1,4 +1,6 @@
-import { FirebaseIdentity } from './firebase_identity';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorIdentity } from './capacitor_identity';
+import { FirebaseIdentity, usesAuthEmulator } from './firebase_identity';
 import type { IdentityError } from './identity_error';
 
 export { IdentityError } from './identity_error';
@@ -43,8 +45,13 @@ export interface Identity {
 
 let instance: Identity | null = null;
 
+// The emulator turns app verification off, so the JS SDK signs phones in against it too.
+function pick(): Identity {
+  return Capacitor.isNativePlatform() && !usesAuthEmulator() ? new CapacitorIdentity() : new FirebaseIdentity();
+}
+
 export function getIdentity(): Identity {
-  instance ??= new FirebaseIdentity();
+  instance ??= pick();
   return instance;
 }
 

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../base_config/src/utils/config';
 import type { PushHandlers, PushMessaging } from './index';
+import { firebaseApp } from '../firebase_app';
 
 /**
  * Browsers with a Firebase web configuration: the messaging SDK (loaded on first use). A tap on a
@@ -13,16 +14,7 @@ export class WebFirebasePush implements PushMessaging {
 
   private load() {
     this.sdk ??= (async () => {
-      const [{ initializeApp, getApps }, m] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
-      const app =
-        getApps()[0] ??
-        initializeApp({
-          apiKey: AppConfig.firebase.apiKey,
-          authDomain: AppConfig.firebase.authDomain,
-          projectId: AppConfig.firebase.projectId,
-          appId: AppConfig.firebase.appId,
-          messagingSenderId: AppConfig.firebase.messagingSenderId,
-        });
+      const [app, m] = await Promise.all([firebaseApp(AppConfig.firebase), import('firebase/messaging')]);
       return { messaging: m.getMessaging(app), getToken: m.getToken };
     })();
     return this.sdk;

@@ -1,35 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { print } from 'graphql';
 import {
-  GetAllRegionArguments,
-  GetAllRegionQuery,
+  GetAllRegion$Query,
   GetAllRegion$QueryGetListInput,
 } from '../modules/find_regions/model/get_all_region/get_all_region';
+import { GetAllRegionDocument } from '../modules/find_regions/model/get_all_region/get_all_region.generated';
 import {
-  GetAllNotificationArguments,
-  GetAllNotificationQuery,
+  GetAllNotification$Query,
   GetAllNotification$QueryGetListInput,
 } from '../modules/notification/model/get_all_notification/get_all_notification';
-import { GetProvince$Query } from '../modules/profile/model/get_province/get_province';
-import { GetWard$Query, Ward } from '../modules/profile/model/get_ward/get_ward';
-import { StaffGetMeQuery } from '../modules/profile/model/staff_get_me/staff_get_me';
-import {
-  UpdateStaffArguments,
-  UpdateStaffMutation,
-  UpdateStaff$UpdateStaffInput,
-} from '../modules/profile/model/update_staff/update_staff';
-import {
-  UpdateUserArguments,
-  UpdateUserMutation,
-  UpdateUser$UpdateUserInput,
-} from '../modules/profile/model/update_user/update_user';
+import { GetAllNotificationDocument } from '../modules/notification/model/get_all_notification/get_all_notification.generated';
+import { StaffGetMeDocument } from '../modules/profile/model/staff_get_me/staff_get_me.generated';
+import { UpdateStaff$UpdateStaffInput } from '../modules/profile/model/update_staff/update_staff';
+import { UpdateStaffDocument } from '../modules/profile/model/update_staff/update_staff.generated';
+import { UpdateUser$UpdateUserInput } from '../modules/profile/model/update_user/update_user';
+import { UpdateUserDocument } from '../modules/profile/model/update_user/update_user.generated';
 import {
   UpdateUserPasswordArguments,
   UpdateUserPasswordMutation,
 } from '../modules/profile/model/update_user_password/update_user_password';
+import { typedOperation } from '../share/utils/typed_operation';
 
 const notifications = (q: ConstructorParameters<typeof GetAllNotification$QueryGetListInput>[0]) =>
-  new GetAllNotificationQuery(new GetAllNotificationArguments(new GetAllNotification$QueryGetListInput(q)));
+  typedOperation(
+    GetAllNotificationDocument,
+    { q: new GetAllNotification$QueryGetListInput(q).toJson() },
+    GetAllNotification$Query.fromJson,
+  );
+const regions = (limit: number) =>
+  typedOperation(
+    GetAllRegionDocument,
+    { q: new GetAllRegion$QueryGetListInput({ limit }).toJson() },
+    GetAllRegion$Query.fromJson,
+  );
 
 describe('list-settings variables', () => {
   it.each([
@@ -46,7 +49,7 @@ describe('list-settings variables', () => {
   });
 
   it('the map asks for up to 1000 regions and nothing else', () => {
-    const op = new GetAllRegionQuery(new GetAllRegionArguments(new GetAllRegion$QueryGetListInput({ limit: 1000 })));
+    const op = regions(1000);
     expect(JSON.stringify(op.getVariablesMap())).toBe('{"q":{"limit":1000}}');
     expect(op.operationName).toBe('getAllRegion');
     expect(print(op.document)).toContain('fragment polygonFrag on Polygon');
@@ -104,7 +107,7 @@ describe('notification page answers', () => {
 
 describe('region page answers', () => {
   it('decode each region through the region record, outline included', () => {
-    const op = new GetAllRegionQuery(new GetAllRegionArguments(new GetAllRegion$QueryGetListInput({ limit: 1000 })));
+    const op = regions(1000);
     const result = op.parse({
       getAllRegion: {
         data: [
@@ -133,9 +136,10 @@ describe('region page answers', () => {
 
 describe('profile and address operations', () => {
   it('a staff input with only a name sends only the name', () => {
-    const op = new UpdateStaffMutation(
-      new UpdateStaffArguments('s1', new UpdateStaff$UpdateStaffInput({ name: 'Trần Văn Hùng' })),
-    );
+    const op = typedOperation(UpdateStaffDocument, {
+      i: 's1',
+      d: new UpdateStaff$UpdateStaffInput({ name: 'Trần Văn Hùng' }).toJson(),
+    });
     expect(JSON.stringify(op.getVariablesMap())).toBe('{"i":"s1","d":{"name":"Trần Văn Hùng"}}');
   });
 
@@ -165,19 +169,17 @@ describe('profile and address operations', () => {
   });
 
   it('a user input sends the province and district ids under "province" and "district"', () => {
-    const op = new UpdateUserMutation(
-      new UpdateUserArguments(
-        'u1',
-        new UpdateUser$UpdateUserInput({
-          avatar: 'https://i.imgur.com/a.png',
-          wardId: '24820',
-          districtId: '672',
-          provinceId: '68',
-          phone: '0912345678',
-          name: 'Lan',
-        }),
-      ),
-    );
+    const op = typedOperation(UpdateUserDocument, {
+      i: 'u1',
+      d: new UpdateUser$UpdateUserInput({
+        avatar: 'https://i.imgur.com/a.png',
+        wardId: '24820',
+        districtId: '672',
+        provinceId: '68',
+        phone: '0912345678',
+        name: 'Lan',
+      }).toJson(),
+    });
     expect(JSON.stringify(op.getVariablesMap())).toBe(
       '{"i":"u1","d":{"name":"Lan","phone":"0912345678","province":"68","district":"672","wardId":"24820","avatar":"https://i.imgur.com/a.png"}}',
     );
@@ -191,21 +193,9 @@ describe('profile and address operations', () => {
   });
 
   it('the me-query sends no variables and hands its data on as it is', () => {
-    const op = new StaffGetMeQuery();
+    const op = typedOperation(StaffGetMeDocument, {});
     const data = { staffGetMe: { id: 's1' } };
     expect(op.getVariablesMap()).toEqual({});
     expect(op.parse(data)).toBe(data);
-  });
-
-  it('unit lists: null is absent, empty is empty, names come from their own key', () => {
-    expect(GetWard$Query.fromJson({ getWard: null }).getWard).toBeUndefined();
-    expect(GetWard$Query.fromJson({ getWard: [] }).getWard).toEqual([]);
-    expect(GetProvince$Query.fromJson({ getProvince: [{ id: '68', province: 'Lâm Đồng' }, null] }).getProvince).toEqual(
-      [expect.objectContaining({ id: '68', name: 'Lâm Đồng' }), null],
-    );
-    expect(JSON.stringify(new Ward({ id: '24820', name: 'Lộc Phát' }).toJson())).toBe(
-      '{"id":"24820","ward":"Lộc Phát"}',
-    );
-    expect(() => GetWard$Query.fromJson({ getWard: [{ ward: 1 }] })).toThrow('Ward: key "ward"');
   });
 });

@@ -1,6 +1,5 @@
 // The typed operations against the local back end, through the back-end transport.
 import { describe, expect, it, vi } from 'vitest';
-import { print } from 'graphql';
 import type { TestBackend } from '../../base_config/src/base/test_backend';
 import { useTestBackend } from '../../base_config/src/base/test_backend_hooks';
 import { BaseApi } from '../share/utils/base_api';
@@ -8,37 +7,30 @@ import { kAdminLanId, kStaffHungId } from '../../../dev-server/modules/profile';
 import { kRegionCauDatId } from '../../../dev-server/modules/region_typed';
 import { ProfileModel } from './account_models';
 import {
-  GetAllRegionArguments,
-  GetAllRegionQuery,
+  GetAllRegion$Query,
   GetAllRegion$QueryGetListInput,
 } from '../modules/find_regions/model/get_all_region/get_all_region';
+import { GetAllRegionDocument } from '../modules/find_regions/model/get_all_region/get_all_region.generated';
 import {
-  GetAllNotificationArguments,
-  GetAllNotificationQuery,
+  GetAllNotification$Query,
   GetAllNotification$QueryGetListInput,
 } from '../modules/notification/model/get_all_notification/get_all_notification';
+import { GetAllNotificationDocument } from '../modules/notification/model/get_all_notification/get_all_notification.generated';
 import { GetDistrictDocument } from '../modules/profile/model/get_district/get_district.generated';
-import { GetDistrict$Query } from '../modules/profile/model/get_district/get_district';
 import { GetProvinceDocument } from '../modules/profile/model/get_province/get_province.generated';
-import { GetProvince$Query } from '../modules/profile/model/get_province/get_province';
 import { GetWardDocument } from '../modules/profile/model/get_ward/get_ward.generated';
-import { GetWard$Query } from '../modules/profile/model/get_ward/get_ward';
-import { StaffGetMeQuery } from '../modules/profile/model/staff_get_me/staff_get_me';
-import {
-  UpdateStaffArguments,
-  UpdateStaffMutation,
-  UpdateStaff$UpdateStaffInput,
-} from '../modules/profile/model/update_staff/update_staff';
-import {
-  UpdateUserArguments,
-  UpdateUserMutation,
-  UpdateUser$UpdateUserInput,
-} from '../modules/profile/model/update_user/update_user';
+import { StaffGetMeDocument } from '../modules/profile/model/staff_get_me/staff_get_me.generated';
+import { UpdateStaff$UpdateStaffInput } from '../modules/profile/model/update_staff/update_staff';
+import { UpdateStaffDocument } from '../modules/profile/model/update_staff/update_staff.generated';
+import { UpdateUser$UpdateUserInput } from '../modules/profile/model/update_user/update_user';
+import { UpdateUserDocument } from '../modules/profile/model/update_user/update_user.generated';
 import {
   UpdateUserPasswordArguments,
   UpdateUserPasswordMutation,
 } from '../modules/profile/model/update_user_password/update_user_password';
-import { UserGetMeQuery } from '../modules/profile/model/user_get_me/user_get_me';
+import { UserGetMeDocument } from '../modules/profile/model/user_get_me/user_get_me.generated';
+import { typedOperation } from '../share/utils/typed_operation';
+import { ProvinceVnRepo } from '../share/widget/address_vn/province_vn_repo';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 vi.mock(import('../../base_config/src/utils/config'), async (original) => {
@@ -67,8 +59,10 @@ async function signIn(role: 'STAFF' | 'ADMIN', sub: string): Promise<void> {
 }
 
 const notifications = (q: ConstructorParameters<typeof GetAllNotification$QueryGetListInput>[0]) =>
-  new GetAllNotificationQuery(
-    new GetAllNotificationArguments(new GetAllNotification$QueryGetListInput({ order: { createdAt: -1 }, ...q })),
+  typedOperation(
+    GetAllNotificationDocument,
+    { q: new GetAllNotification$QueryGetListInput({ order: { createdAt: -1 }, ...q }).toJson() },
+    GetAllNotification$Query.fromJson,
   );
 
 describe('getAllNotification', () => {
@@ -100,7 +94,8 @@ describe('getAllNotification', () => {
 describe('getAllRegion', () => {
   it('decodes every region with its outline, zone outline, people and certificates', async () => {
     await signIn('STAFF', kStaffHungId);
-    const op = new GetAllRegionQuery(new GetAllRegionArguments(new GetAllRegion$QueryGetListInput({ limit: 1000 })));
+    const q = new GetAllRegion$QueryGetListInput({ limit: 1000 }).toJson();
+    const op = typedOperation(GetAllRegionDocument, { q }, GetAllRegion$Query.fromJson);
     const page = (await api.execute(op))!.getAllRegion!;
     const [recorded] = await be.control.graphqlRequests();
     expect(recorded.variables).toEqual({ q: { limit: 1000 } });
@@ -121,7 +116,7 @@ describe('getAllRegion', () => {
 describe('profile operations', () => {
   it('a staff member reads and changes the profile', async () => {
     await signIn('STAFF', kStaffHungId);
-    const before = await api.rawDataExecute(new StaffGetMeQuery());
+    const before = await api.rawDataExecute(typedOperation(StaffGetMeDocument, {}));
     const me = ProfileModel.fromJson(before.data!.staffGetMe);
     expect(me).toMatchObject({ id: kStaffHungId, name: 'Trần Văn Hùng', provinceId: '68', unseenNotify: 3 });
 
@@ -132,9 +127,11 @@ describe('profile operations', () => {
       district: 'Thành phố Đà Lạt',
       districtId: '672',
     });
-    const saved = await api.rawDataExecute(new UpdateStaffMutation(new UpdateStaffArguments(kStaffHungId, input)));
+    const saved = await api.rawDataExecute(typedOperation(UpdateStaffDocument, { i: kStaffHungId, d: input.toJson() }));
     expect(saved.errors).toBeUndefined();
-    const after = ProfileModel.fromJson((await api.rawDataExecute(new StaffGetMeQuery())).data!.staffGetMe);
+    const after = ProfileModel.fromJson(
+      (await api.rawDataExecute(typedOperation(StaffGetMeDocument, {}))).data!.staffGetMe,
+    );
     expect(after).toMatchObject({
       name: 'Trần Văn Hưng',
       district: 'Thành phố Đà Lạt',
@@ -152,8 +149,8 @@ describe('profile operations', () => {
       wardId: '24784',
       phone: '0909000111',
     });
-    await api.rawDataExecute(new UpdateUserMutation(new UpdateUserArguments(kAdminLanId, input)));
-    const me = ProfileModel.fromJson((await api.rawDataExecute(new UserGetMeQuery())).data!.userGetMe);
+    await api.rawDataExecute(typedOperation(UpdateUserDocument, { i: kAdminLanId, d: input.toJson() }));
+    const me = ProfileModel.fromJson((await api.rawDataExecute(typedOperation(UserGetMeDocument, {}))).data!.userGetMe);
     expect(me).toMatchObject({
       province: 'Tỉnh Lâm Đồng',
       district: 'Thành phố Đà Lạt',
@@ -177,21 +174,31 @@ describe('profile operations', () => {
 
   it('the address lists narrow by province and district', async () => {
     await signIn('STAFF', kStaffHungId);
-    const provinces = GetProvince$Query.fromJson(
-      (await api.rawBodyRawDataExecute(print(GetProvinceDocument))).data,
-    ).getProvince!;
-    expect(provinces.map((p) => p?.name)).toContain('Tỉnh Lâm Đồng');
-    const districts = GetDistrict$Query.fromJson(
-      (await api.rawBodyRawDataExecute(print(GetDistrictDocument), { variables: { p: '68' } })).data,
-    ).getDistrict!;
-    expect(districts.map((d) => d?.name)).toEqual(['Thành phố Đà Lạt', 'Thành phố Bảo Lộc', 'Huyện Đức Trọng']);
-    const wards = GetWard$Query.fromJson(
-      (await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: '673' } })).data,
-    ).getWard!;
-    expect(wards.map((w) => w?.name)).toEqual(['Phường Lộc Phát', 'Phường Lộc Sơn']);
-    const none = GetWard$Query.fromJson(
-      (await api.rawBodyRawDataExecute(print(GetWardDocument), { variables: { d: 'x' } })).data,
-    ).getWard;
-    expect(none).toEqual([]);
+    const repo = new ProvinceVnRepo();
+    expect((await repo.getAllProvince())!.map((p) => p.name)).toContain('Tỉnh Lâm Đồng');
+    expect((await repo.getDistrictByProvince('68'))!.map((d) => d.name)).toEqual([
+      'Thành phố Đà Lạt',
+      'Thành phố Bảo Lộc',
+      'Huyện Đức Trọng',
+    ]);
+    expect((await repo.getWardByDistrict('673'))!.map((w) => w.name)).toEqual(['Phường Lộc Phát', 'Phường Lộc Sơn']);
+    expect(await repo.getWardByDistrict('x')).toEqual([]);
+  });
+
+  it("the generated address documents answer what the picker's own texts answer", async () => {
+    await signIn('STAFF', kStaffHungId);
+    const repo = new ProvinceVnRepo();
+    const answered = async (op: Parameters<typeof api.rawDataExecute>[0], key: string) =>
+      ((await api.rawDataExecute(op)).data![key] as Array<{ id: string }>).map((row) => row.id);
+    const ids = (rows: Array<{ id?: string }> | undefined) => rows!.map((row) => row.id);
+    expect(await answered(typedOperation(GetProvinceDocument, {}), 'getProvince')).toEqual(
+      ids(await repo.getAllProvince()),
+    );
+    expect(await answered(typedOperation(GetDistrictDocument, { p: '68' }), 'getDistrict')).toEqual(
+      ids(await repo.getDistrictByProvince('68')),
+    );
+    expect(await answered(typedOperation(GetWardDocument, { d: '673' }), 'getWard')).toEqual(
+      ids(await repo.getWardByDistrict('673')),
+    );
   });
 });

@@ -1,13 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setOsKindForTests } from '../../../platform/device';
+import { setRunningOnForTests } from '../../../platform/runtime';
 import { WarningDialog } from './warning_dialog';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 afterEach(async () => {
-  setOsKindForTests(null);
+  setRunningOnForTests(null);
   for (const el of Array.from(document.querySelectorAll('ion-alert'))) await el.dismiss();
 });
 
@@ -82,7 +82,7 @@ describe('WarningDialog', () => {
     ['android', 'md', 'start'],
     ['ios', 'ios', 'center'],
   ] as const)('on %s: %s look, title aligned %s, message at the start', async (os, look, titleAlign) => {
-    setOsKindForTests(os);
+    setRunningOnForTests(os);
     const shown = WarningDialog.show(null, 'Nội dung', 'OK', { title: 'Thông báo' });
     await expect.element(dialog()).toBeVisible();
     const el = document.querySelector('ion-alert')!;

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { getOsKind } from '../../../platform/device';
+import { runningOn } from '../../../platform/runtime';
 import './warning_dialog.css';
 
 // Above the navigator's own back handling, so the back key closes the dialog, not the page beneath.
@@ -37,7 +37,7 @@ export class WarningDialog {
     try {
       defineAlert();
       alert = await alertController.create({
-        mode: getOsKind() === 'ios' ? 'ios' : 'md',
+        mode: runningOn() === 'ios' ? 'ios' : 'md',
         header: title,
         message,
         backdropDismiss: true,

@@ -1,6 +1,7 @@
 import { dartTryParseDouble } from '../utils/dart';
 
-export const kRequiredMessage = 'Bắt buộc nhập';
+/** The failure text of every required field, whichever form or check it is in. */
+export const kRequiredText = 'Bắt buộc nhập';
 export const kPhoneMessage = 'Yêu cầu nhập điện thoại';
 
 /** An empty failure marker standing in for a result of kind T. */
@@ -43,7 +44,7 @@ export class ValidateBuilder {
   /** "Bắt buộc nhập" for nothing, an empty text, list or map. */
   empty({ skip = false, errMsg }: { skip?: boolean; errMsg?: string } = {}): this {
     if (skip) return this;
-    return this.validate((v) => (isEmptyValue(v) ? (errMsg ?? kRequiredMessage) : null));
+    return this.validate((v) => (isEmptyValue(v) ? (errMsg ?? kRequiredText) : null));
   }
 
   /** The text read as a number (0 when it does not read); bounds themselves pass. */

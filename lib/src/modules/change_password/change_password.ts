@@ -1,4 +1,5 @@
 import { SPref, kAgencyId } from '../../../base_config/src/spref/spref';
+import { kRequiredText } from '../../../base_config/src/validator/validator';
 import { getIdentity, IdentityError, type Identity } from '../../../platform/identity';
 import { BaseApi } from '../../share/utils/base_api';
 import {
@@ -7,7 +8,6 @@ import {
   type UpdateUserPassword$Mutation,
 } from '../profile/model/update_user_password/update_user_password';
 
-export const kRequiredText = 'Bắt buộc nhập';
 export const kTooShortText = 'Độ dài phải tối thiểu 6 kí tự';
 export const kConfirmMismatchText = 'Mật khẩu xác nhận không trùng';
 export const kWrongPasswordText = 'Mật khẩu cũ không đúng';

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import 'swiper/css';
 import { navigatorKey } from '../../../navigator';
 import './intro_page.css';
@@ -31,8 +32,6 @@ export const kIntroSlides: readonly IntroSlide[] = [
     body: 'Tạo nhóm hoặc công đồng trong khu vực cũng như có thể giao dịch, cho vay, mua hoặc chia sẻ bất kỳ hàng hóa nào với những nông dân khác.',
   },
 ];
-
-const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
 
 /** Route "4": three pages for a user without a stored token; the last leads to sign-in. */
 export function IntroPage() {
@@ -68,7 +67,7 @@ export function IntroPage() {
                 }}
               >
                 <img
-                  src={base + slide.picture}
+                  src={assetUrl(slide.picture)}
                   alt=""
                   style={{ width: '80%', maxHeight: '45%', objectFit: 'contain' }}
                 />

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
 import { BlocListener } from '../../../base_config/src/base/bloc_listener';
 import { LoadingTask } from '../../../base_config/src/base/loading_task';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import { useKeyboardOpen } from '../../share/utils/keyboard_open';
 import type { LoginBloc } from './login_bloc';
-
-const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
 
 /** The column shared by the SMS-code and password-reset pages. */
 export function CodePageFrame(props: {
@@ -47,7 +46,7 @@ export function CodePageFrame(props: {
                   minHeight: 0,
                 }}
               >
-                <img src={`${base}assets/otp.svg`} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+                <img src={assetUrl('assets/otp.svg')} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
               </div>
             )}
             <div style={{ padding: '0 20px', textAlign: 'center' }}>{props.heading}</div>

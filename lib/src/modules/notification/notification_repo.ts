@@ -5,13 +5,14 @@ import {
   type LoadMoreBaseListUseCase,
   type SearchBaseListUseCase,
 } from '../../../base_config/src/base/base_list_bloc';
-import { BaseApi } from '../../share/utils/base_api';
+import { BaseApi, type TypedOperation } from '../../share/utils/base_api';
+import { typedOperation } from '../../share/utils/typed_operation';
 import {
-  GetAllNotificationArguments,
-  GetAllNotificationQuery,
+  GetAllNotification$Query,
   GetAllNotification$QueryGetListInput,
   type OrlixNotification,
 } from './model/get_all_notification/get_all_notification';
+import { GetAllNotificationDocument } from './model/get_all_notification/get_all_notification.generated';
 
 /** Newest first. */
 const kOrder = { createdAt: -1 };
@@ -19,12 +20,12 @@ const kOrder = { createdAt: -1 };
 export const kReadAllNotificationQuery = 'mutation readAllNotification {readAllNotification}';
 
 /** The operation of one page; only the members that are set reach the variables. */
-export function notificationListQuery(settings: { page?: number; search?: string }): GetAllNotificationQuery {
-  return new GetAllNotificationQuery(
-    new GetAllNotificationArguments(
-      new GetAllNotification$QueryGetListInput({ page: settings.page, order: kOrder, search: settings.search }),
-    ),
-  );
+export function notificationListQuery(settings: {
+  page?: number;
+  search?: string;
+}): TypedOperation<GetAllNotification$Query> {
+  const q = new GetAllNotification$QueryGetListInput({ page: settings.page, order: kOrder, search: settings.search });
+  return typedOperation(GetAllNotificationDocument, { q: q.toJson() }, GetAllNotification$Query.fromJson);
 }
 
 /** Marks every notification of the account read; nobody waits for it or reads its answer. */

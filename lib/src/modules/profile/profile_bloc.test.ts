@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRole, AppRoleEnum } from '../../../base_config/src/utils/util';
 import { ProfileModel } from '../../model/account_models';
-import { District } from './model/get_district/get_district';
-import { Province } from './model/get_province/get_province';
-import { Ward } from './model/get_ward/get_ward';
+import { District, Province, Ward } from '../../model/address_models';
 import {
   ProfileBloc,
   StateSideGoChangePassword,

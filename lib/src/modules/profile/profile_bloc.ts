@@ -5,9 +5,7 @@ import { AppRole, emailMatch, phoneNumberMatch } from '../../../base_config/src/
 import { ProfileModel } from '../../model/account_models';
 import { SingleListenerStream } from '../../share/utils/single_listener_stream';
 import { AddressVnValues } from '../../share/widget/address_vn/address_vn_bloc';
-import { District } from './model/get_district/get_district';
-import { Province } from './model/get_province/get_province';
-import { Ward } from './model/get_ward/get_ward';
+import { District, Province, Ward } from '../../model/address_models';
 import { AvatarUploadClient } from './avatar_upload_client';
 import { correctOrientation } from './exif_orientation';
 import { ProfileRepo, type ProfileChanges } from './profile_repo';

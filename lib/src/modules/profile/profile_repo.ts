@@ -2,14 +2,13 @@ import { AppRole } from '../../../base_config/src/utils/util';
 import { isJsonMap, type JsonMap } from '../../model/json_decode';
 import { ProfileModel } from '../../model/account_models';
 import { BaseApi, type TypedOperation } from '../../share/utils/base_api';
-import { StaffGetMeQuery } from './model/staff_get_me/staff_get_me';
-import { UserGetMeQuery } from './model/user_get_me/user_get_me';
-import {
-  UpdateStaffArguments,
-  UpdateStaffMutation,
-  UpdateStaff$UpdateStaffInput,
-} from './model/update_staff/update_staff';
-import { UpdateUserArguments, UpdateUserMutation, UpdateUser$UpdateUserInput } from './model/update_user/update_user';
+import { typedOperation } from '../../share/utils/typed_operation';
+import { StaffGetMeDocument } from './model/staff_get_me/staff_get_me.generated';
+import { UserGetMeDocument } from './model/user_get_me/user_get_me.generated';
+import { UpdateStaff$UpdateStaffInput } from './model/update_staff/update_staff';
+import { UpdateStaffDocument, type UpdateStaffInput } from './model/update_staff/update_staff.generated';
+import { UpdateUser$UpdateUserInput } from './model/update_user/update_user';
+import { UpdateUserDocument, type UpdateUserInput } from './model/update_user/update_user.generated';
 
 /** What `getMe` answers when the account could not be read. */
 export class ProfileResultError {}
@@ -42,20 +41,11 @@ export interface ProfileChanges {
 
 const def = <T>(v: T | null | undefined): T | undefined => v ?? undefined;
 
-/** The typed mutation with the members to clear written into its input as null. */
-function withCleared<T>(operation: TypedOperation<T>, cleared: string[]): TypedOperation<T> {
-  if (cleared.length === 0) return operation;
-  return {
-    document: operation.document,
-    operationName: operation.operationName,
-    parse: (data) => operation.parse(data),
-    getVariablesMap: () => {
-      const vars = operation.getVariablesMap() as { i: string; d: JsonMap };
-      const d = { ...vars.d };
-      for (const key of cleared) d[key] = null;
-      return { ...vars, d };
-    },
-  };
+/** The input with the members to clear written into it as null, after the members that are set. */
+function withCleared<T extends JsonMap>(input: T, cleared: ReadonlyArray<keyof T>): T {
+  const d = { ...input };
+  for (const key of cleared) d[key] = null as T[keyof T];
+  return d;
 }
 
 /** The update operation for the current role; `email` goes nowhere. */
@@ -73,7 +63,7 @@ export function updateMeOperation(id: string, c: ProfileChanges): TypedOperation
       wardId: def(c.wardId),
     });
     const cleared = (['district', 'districtId', 'ward', 'wardId'] as const).filter((k) => c[k] === null);
-    return withCleared(new UpdateStaffMutation(new UpdateStaffArguments(id, input)), cleared);
+    return typedOperation(UpdateStaffDocument, { i: id, d: withCleared<UpdateStaffInput>(input.toJson(), cleared) });
   }
   const input = new UpdateUser$UpdateUserInput({
     name: c.name,
@@ -85,8 +75,11 @@ export function updateMeOperation(id: string, c: ProfileChanges): TypedOperation
     avatar: c.avatar,
   });
   // The user input carries the district id under "district".
-  const cleared = [...(c.districtId === null ? ['district'] : []), ...(c.wardId === null ? ['wardId'] : [])];
-  return withCleared(new UpdateUserMutation(new UpdateUserArguments(id, input)), cleared);
+  const cleared = [
+    ...(c.districtId === null ? ['district' as const] : []),
+    ...(c.wardId === null ? ['wardId' as const] : []),
+  ];
+  return typedOperation(UpdateUserDocument, { i: id, d: withCleared<UpdateUserInput>(input.toJson(), cleared) });
 }
 
 /** The signed-in account: read by role, and changed one update at a time in the order asked. */
@@ -97,7 +90,9 @@ export class ProfileRepo {
   async getMe(): Promise<ProfileModel | ProfileResultError> {
     try {
       const staff = AppRole.isStaff;
-      const response = await BaseApi.instance.rawDataExecute(staff ? new StaffGetMeQuery() : new UserGetMeQuery());
+      const response = await BaseApi.instance.rawDataExecute(
+        staff ? typedOperation(StaffGetMeDocument, {}) : typedOperation(UserGetMeDocument, {}),
+      );
       const record = response.data?.[staff ? 'staffGetMe' : 'userGetMe'];
       return isJsonMap(record) ? ProfileModel.fromJson(record) : new ProfileResultError();
     } catch {

@@ -1,9 +1,9 @@
 // The fixed checks of the sheet and sign-in fields, and the date a sheet's date field holds.
 import type { DateTime } from '../../../base_config/src/utils/date_time';
+import { kRequiredText } from '../../../base_config/src/validator/validator';
 import { ddsmmsyyyy, parseDayMonthYear } from './date_fields';
 import type { TextEditingController } from './text_editing_controller';
 
-export const kRequiredText = 'Bắt buộc nhập';
 export const kFillInText = 'Cần điền';
 
 /** Sheet text field: blanks only fail. */

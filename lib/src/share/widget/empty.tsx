@@ -1,7 +1,8 @@
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import { ptButton } from '../../../base_config/src/utils/constants';
 
-export const kListImage = `${import.meta.env.BASE_URL}assets/list.png`;
+export const kListImage = assetUrl('assets/list.png');
 
 /** The empty-list view: a picture over a grey message, centred. */
 export function EmptyWidget(props: { message: string }) {

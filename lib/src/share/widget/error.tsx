@@ -1,7 +1,8 @@
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import { ptButton } from '../../../base_config/src/utils/constants';
 
-export const kErrorImage = `${import.meta.env.BASE_URL}assets/error.png`;
+export const kErrorImage = assetUrl('assets/error.png');
 export const kErrorImgText = 'Có lỗi xảy ra.';
 
 /** The error view: a picture over "Có lỗi xảy ra.", centred. */

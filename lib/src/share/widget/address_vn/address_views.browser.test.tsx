@@ -5,9 +5,7 @@ import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ValueNotifier } from '../../../../base_widget/src/value_notifier';
-import { District } from '../../../modules/profile/model/get_district/get_district';
-import { Province } from '../../../modules/profile/model/get_province/get_province';
-import { Ward } from '../../../modules/profile/model/get_ward/get_ward';
+import { District, Province, Ward } from '../../../model/address_models';
 import { BaseApi } from '../../utils/base_api';
 import { AddressInput } from '../../components/address_input';
 import { FormController, FormProvider } from '../../components/form_registry';

@@ -3,9 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useValueListenable, type ValueNotifier } from '../../../../base_widget/src/value_notifier';
 import { TextEditingController, useControllerText } from '../../components/text_editing_controller';
-import type { District } from '../../../modules/profile/model/get_district/get_district';
-import type { Province } from '../../../modules/profile/model/get_province/get_province';
-import type { Ward } from '../../../modules/profile/model/get_ward/get_ward';
+import type { District, Province, Ward } from '../../../model/address_models';
 import {
   AddressVnBloc,
   OpenType,

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../../utils/base_api';
-import { District } from '../../../modules/profile/model/get_district/get_district';
-import { Province } from '../../../modules/profile/model/get_province/get_province';
-import { Ward } from '../../../modules/profile/model/get_ward/get_ward';
+import { District, Province, Ward } from '../../../model/address_models';
 import {
   AddressVnBloc,
   OpenType,
@@ -100,12 +98,16 @@ describe('ProvinceVnRepo', () => {
       [daLat],
     ],
     ['no list member: no list', { data: {} }, undefined],
+    ['a null list: no list', { data: { getDistrict: null } }, undefined],
+    ['an empty list', { data: { getDistrict: [] } }, []],
   ])('%s', async (_n, response, expected) => {
     vi.spyOn(BaseApi.instance, 'rawBodyRawDataExecute').mockResolvedValue({ context: {}, ...response } as never);
     expect(await new ProvinceVnRepo().getDistrictByProvince('68')).toEqual(expected);
   });
 
   it.each([
+    ['a row of the wrong kind', () => Promise.resolve({ context: {}, data: { getProvince: [{ province: 1 }] } })],
+    ['a list of the wrong kind', () => Promise.resolve({ context: {}, data: { getProvince: 'none' } })],
     ['no data', () => Promise.resolve({ context: {}, errors: [{ message: 'x' }] })],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('%s fails the operation', async (_n, answer) => {

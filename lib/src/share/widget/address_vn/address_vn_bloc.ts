@@ -1,8 +1,6 @@
 import { ValueNotifier } from '../../../../base_widget/src/value_notifier';
 import { SingleListenerStream } from '../../utils/single_listener_stream';
-import type { District } from '../../../modules/profile/model/get_district/get_district';
-import type { Province } from '../../../modules/profile/model/get_province/get_province';
-import type { Ward } from '../../../modules/profile/model/get_ward/get_ward';
+import type { District, Province, Ward } from '../../../model/address_models';
 import { ProvinceVnRepo } from './province_vn_repo';
 
 /** An address between screens: the detail text and the three levels, each may be absent. */

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { getOsKind } from '../../../../platform/device';
+import { runningOn } from '../../../../platform/runtime';
 import './address_vn.css';
 
 /**
@@ -14,7 +14,7 @@ export async function showAddressAlert(message: string): Promise<void> {
   if (!message) return;
   defineAlert();
   const alert = await alertController.create({
-    mode: getOsKind() === 'android' ? 'md' : 'ios',
+    mode: runningOn() === 'android' ? 'md' : 'ios',
     header: 'Thông báo',
     message,
     cssClass: 'address-vn-alert',

@@ -1,8 +1,7 @@
 import { BaseApi } from '../../utils/base_api';
 import type { AppResponse } from '../../utils/app_parser';
-import { GetProvince$Query, type Province } from '../../../modules/profile/model/get_province/get_province';
-import { GetDistrict$Query, type District } from '../../../modules/profile/model/get_district/get_district';
-import { GetWard$Query, type Ward } from '../../../modules/profile/model/get_ward/get_ward';
+import { District, Province, Ward } from '../../../model/address_models';
+import { JsonReader, type JsonMap } from '../../../model/json_decode';
 
 // The texts are sent exactly as written, blanks and line breaks included.
 export const kGetProvinceQuery =
@@ -12,29 +11,29 @@ export const kGetDistrictQuery =
 export const kGetWardQuery =
   'query getWard($d: String!) {\n    getWard(districtId: $d) {\n        id\n        ward\n    }\n}\n    ';
 
-/** An answer without data fails, as a transport failure does. */
-function dataOf(response: AppResponse): Record<string, unknown> {
+/**
+ * The rows of the one list a query answers: no list member gives no list, null rows carry no choice,
+ * a row of the wrong kind fails. An answer without data fails, as a transport failure does.
+ */
+function rows<T>(response: AppResponse, query: string, decode: (json: JsonMap) => T): T[] | undefined {
   if (!response.data) throw new Error('no data in the answer');
-  return response.data;
+  return new JsonReader(query, response.data).recordsSkippingNull(query, decode);
 }
-
-/** Null rows carry no choice. */
-const present = <T>(list: Array<T | null> | undefined): T[] | undefined => list?.filter((x): x is T => x != null);
 
 /** The server's provinces, and the districts and wards under them. Failures reach the caller. */
 export class ProvinceVnRepo {
   async getAllProvince(): Promise<Province[] | undefined> {
     const response = await BaseApi.instance.rawBodyRawDataExecute(kGetProvinceQuery);
-    return present(GetProvince$Query.fromJson(dataOf(response)).getProvince);
+    return rows(response, 'getProvince', Province.fromJson);
   }
 
   async getDistrictByProvince(provinceId: string): Promise<District[] | undefined> {
     const response = await BaseApi.instance.rawBodyRawDataExecute(kGetDistrictQuery, { variables: { p: provinceId } });
-    return present(GetDistrict$Query.fromJson(dataOf(response)).getDistrict);
+    return rows(response, 'getDistrict', District.fromJson);
   }
 
   async getWardByDistrict(districtId: string): Promise<Ward[] | undefined> {
     const response = await BaseApi.instance.rawBodyRawDataExecute(kGetWardQuery, { variables: { d: districtId } });
-    return present(GetWard$Query.fromJson(dataOf(response)).getWard);
+    return rows(response, 'getWard', Ward.fromJson);
   }
 }

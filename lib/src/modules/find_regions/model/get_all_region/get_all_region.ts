@@ -1,19 +1,9 @@
-// The typed all-regions operation of the find-regions map, outlines included.
-import type { TypedOperation } from '../../../../share/utils/base_api';
-import { JsonReader, type Init, type JsonMap } from '../../../../model/json_decode';
-import { ListSettingsInput, type ListSettingsJson } from '../../../../model/list_settings_input';
+// The list settings and the answer's records of the find-regions map's all-regions operation, outlines included.
+import { JsonReader, type Init } from '../../../../model/json_decode';
+import { ListSettingsInput } from '../../../../model/list_settings_input';
 import { Region } from '../../../../model/region_models';
-import { GetAllRegionDocument, type GetAllRegionQueryVariables } from './get_all_region.generated';
 
 export class GetAllRegion$QueryGetListInput extends ListSettingsInput {}
-
-export class GetAllRegionArguments {
-  constructor(readonly q: GetAllRegion$QueryGetListInput) {}
-
-  toJson(): { q: ListSettingsJson } {
-    return { q: this.q.toJson() };
-  }
-}
 
 export class GetAllRegion$Query$RegionPageData$Pagination {
   limit?: number;
@@ -68,21 +58,5 @@ export class GetAllRegion$Query {
     return new GetAllRegion$Query({
       getAllRegion: r.record('getAllRegion', GetAllRegion$Query$RegionPageData.fromJson),
     });
-  }
-}
-
-/** All regions with their outlines (the map asks for up to 1000). */
-export class GetAllRegionQuery implements TypedOperation<GetAllRegion$Query> {
-  readonly document = GetAllRegionDocument;
-  readonly operationName = 'getAllRegion';
-
-  constructor(readonly variables: GetAllRegionArguments) {}
-
-  getVariablesMap(): GetAllRegionQueryVariables & JsonMap {
-    return this.variables.toJson();
-  }
-
-  parse(data: JsonMap): GetAllRegion$Query {
-    return GetAllRegion$Query.fromJson(data);
   }
 }

@@ -1,19 +1,9 @@
-// The typed notification-page operation: its variables, its list settings and its answer.
-import type { TypedOperation } from '../../../../share/utils/base_api';
+// The notification-page operation's list settings and the records of its answer.
 import type { DateTime } from '../../../../../base_config/src/utils/date_time';
-import { JsonReader, type Init, type JsonMap } from '../../../../model/json_decode';
-import { ListSettingsInput, type ListSettingsJson } from '../../../../model/list_settings_input';
-import { GetAllNotificationDocument, type GetAllNotificationQueryVariables } from './get_all_notification.generated';
+import { JsonReader, type Init } from '../../../../model/json_decode';
+import { ListSettingsInput } from '../../../../model/list_settings_input';
 
 export class GetAllNotification$QueryGetListInput extends ListSettingsInput {}
-
-export class GetAllNotificationArguments {
-  constructor(readonly q: GetAllNotification$QueryGetListInput) {}
-
-  toJson(): { q: ListSettingsJson } {
-    return { q: this.q.toJson() };
-  }
-}
 
 export class OrlixNotification {
   id?: string;
@@ -103,21 +93,5 @@ export class GetAllNotification$Query {
     return new GetAllNotification$Query({
       getAllNotification: r.record('getAllNotification', GetAllNotification$Query$NotificationPageData.fromJson),
     });
-  }
-}
-
-/** One page of the signed-in account's notifications. */
-export class GetAllNotificationQuery implements TypedOperation<GetAllNotification$Query> {
-  readonly document = GetAllNotificationDocument;
-  readonly operationName = 'getAllNotification';
-
-  constructor(readonly variables: GetAllNotificationArguments) {}
-
-  getVariablesMap(): GetAllNotificationQueryVariables & JsonMap {
-    return this.variables.toJson();
-  }
-
-  parse(data: JsonMap): GetAllNotification$Query {
-    return GetAllNotification$Query.fromJson(data);
   }
 }

@@ -1,10 +1,5 @@
-import type { TypedOperation } from '../../../../share/utils/base_api';
-import type { Init, JsonMap } from '../../../../model/json_decode';
-import {
-  UpdateStaffDocument,
-  type UpdateStaffInput,
-  type UpdateStaffMutationVariables,
-} from './update_staff.generated';
+import type { Init } from '../../../../model/json_decode';
+import type { UpdateStaffInput } from './update_staff.generated';
 
 /** A staff member's profile changes: the address as names and as ids; only what is set is sent. */
 export class UpdateStaff$UpdateStaffInput {
@@ -34,32 +29,5 @@ export class UpdateStaff$UpdateStaffInput {
     if (this.districtId != null) json.districtId = this.districtId;
     if (this.wardId != null) json.wardId = this.wardId;
     return json;
-  }
-}
-
-export class UpdateStaffArguments {
-  constructor(
-    readonly id: string,
-    readonly input: UpdateStaff$UpdateStaffInput,
-  ) {}
-
-  toJson(): UpdateStaffMutationVariables {
-    return { i: this.id, d: this.input.toJson() };
-  }
-}
-
-/** Saves a staff member's profile; the answer is not read. */
-export class UpdateStaffMutation implements TypedOperation<JsonMap> {
-  readonly document = UpdateStaffDocument;
-  readonly operationName = 'updateStaff';
-
-  constructor(readonly variables: UpdateStaffArguments) {}
-
-  getVariablesMap(): UpdateStaffMutationVariables & JsonMap {
-    return this.variables.toJson();
-  }
-
-  parse(data: JsonMap): JsonMap {
-    return data;
   }
 }

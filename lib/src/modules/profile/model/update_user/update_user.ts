@@ -1,6 +1,5 @@
-import type { TypedOperation } from '../../../../share/utils/base_api';
-import type { Init, JsonMap } from '../../../../model/json_decode';
-import { UpdateUserDocument, type UpdateUserInput, type UpdateUserMutationVariables } from './update_user.generated';
+import type { Init } from '../../../../model/json_decode';
+import type { UpdateUserInput } from './update_user.generated';
 
 /** An administrator's or editor's profile changes; the address goes as ids only. */
 export class UpdateUser$UpdateUserInput {
@@ -27,32 +26,5 @@ export class UpdateUser$UpdateUserInput {
     if (this.wardId != null) json.wardId = this.wardId;
     if (this.avatar != null) json.avatar = this.avatar;
     return json;
-  }
-}
-
-export class UpdateUserArguments {
-  constructor(
-    readonly id: string,
-    readonly input: UpdateUser$UpdateUserInput,
-  ) {}
-
-  toJson(): UpdateUserMutationVariables {
-    return { i: this.id, d: this.input.toJson() };
-  }
-}
-
-/** Saves an administrator's or editor's profile; the answer is not read. */
-export class UpdateUserMutation implements TypedOperation<JsonMap> {
-  readonly document = UpdateUserDocument;
-  readonly operationName = 'updateUser';
-
-  constructor(readonly variables: UpdateUserArguments) {}
-
-  getVariablesMap(): UpdateUserMutationVariables & JsonMap {
-    return this.variables.toJson();
-  }
-
-  parse(data: JsonMap): JsonMap {
-    return data;
   }
 }
