@@ -1,9 +1,6 @@
 // The web font is shipped with the app (never fetched from outside); unicode-range picks the
 // latin and vietnamese files as the texts need them.
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/500.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
+import './theme_fonts.css';
 
 /** The standard green swatch, ARGB. */
 export const kGreenSwatch = {

@@ -1,22 +1,50 @@
-// Measures the first screen of a production build: the JavaScript it loads (gzip bytes, summed over
-// the scripts the page requested) and the time from navigation to the first contentful paint, on the
-// end-to-end phone profile with a 4x CPU slow-down; median of five cold runs. A measurement only.
+// What a user waits for at start-up, measured on a production build (the end-to-end build, which
+// talks to the local services): the signed-out start up to the introduction's heading and the
+// signed-in start up to the dashboard, on the end-to-end phone profile with the CPU slowed 4x, the
+// cache disabled and a new browser context per run; median, minimum and maximum of the cold runs,
+// each figure beside its budget. The budgets are reported, not enforced: the exit status is
+// non-zero only when something could not be measured.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 
-const RUNS = 5;
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'node_modules/.cache/bench-dist';
-const BUDGET_JS_KIB = 400;
-const BUDGET_START_MS = 1500;
+// The splash's wait (kSplashDelayMs in lib/src/modules/splash/splash_navigation.ts): the first
+// timer of this length that the page sets is taken for the splash's.
+const SPLASH_WAIT_MS = 1000;
+const BUDGET_FIRST_SCREEN_JS_KIB = 250;
+const BUDGET_DECISION_MS = 1500;
+const BUDGET_HEADING_AFTER_WAIT_MS = 400;
+const LARGEST_CHUNKS = 12;
+// The addresses baked into the build (.env.development); the runs pass them on to this bench's own
+// services, so it runs beside `npm start` and end-to-end runs.
+const BUILT_BACKEND_PORT = '4100';
+const BUILT_EMULATOR_PORT = '9099';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const starts = {
+  signedOut: {
+    title: 'Signed-out start (no stored token): splash, then the introduction',
+    target: 'introduction heading',
+    selector: '[data-screen="IntroPage"] h2',
+  },
+  signedIn: {
+    title: 'Signed-in start (a valid token stored): splash, then the dashboard',
+    target: 'dashboard content',
+    selector: '[data-screen="DashboardPage"]',
+  },
 };
+
+/** Stops with a message: a figure could not be measured. */
+function cannotMeasure(message) {
+  console.error(`\nCannot measure: ${message}`);
+  process.exit(1);
+}
 
 console.log('Building the app ...');
 const build = spawnSync(
@@ -34,62 +62,308 @@ const build = spawnSync(
   ],
   { stdio: 'inherit' },
 );
-if (build.status !== 0) {
-  console.error('The build failed; nothing measured.');
-  process.exit(1);
+if (build.status !== 0) cannotMeasure('the build failed.');
+
+/** Path in the build ("/assets/x.js") → raw and gzip bytes. */
+const files = new Map();
+for (const entry of readdirSync(OUT_DIR, { recursive: true, withFileTypes: true })) {
+  if (!entry.isFile()) continue;
+  const file = join(entry.parentPath ?? entry.path, entry.name);
+  const body = readFileSync(file);
+  const path = '/' + relative(OUT_DIR, file).split(sep).join('/');
+  files.set(path, { raw: body.length, gzip: gzipSync(body).length, body });
 }
+const gzipOf = (path) => files.get(path)?.gzip ?? 0;
+
+// ---------------------------------------------------------------------------------------------
+// In the page: when the splash decided (its timer set), when its wait ended, and the first frame
+// in which the target is on screen: rendered, not transparent, and wholly inside the screen (an
+// element taller than half the screen: its first half-screen). A page sliding in counts from the
+// frame in which that holds, while it still moves.
+
+function instrument({ splashWaitMs, selector }) {
+  const bench = { splashTimers: 0 };
+  window.__bench = bench;
+  const setTimeoutOriginal = window.setTimeout;
+  window.setTimeout = function (handler, ms, ...rest) {
+    if (ms === splashWaitMs && typeof handler === 'function') {
+      bench.splashTimers += 1;
+      if (bench.decidedAt === undefined) {
+        bench.decidedAt = performance.now();
+        const inner = handler;
+        handler = function (...args) {
+          bench.waitEndedAt = performance.now();
+          return inner.apply(this, args);
+        };
+      }
+    }
+    return setTimeoutOriginal.call(this, handler, ms, ...rest);
+  };
+  const onScreen = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    const height = Math.min(r.height, innerHeight / 2);
+    return (
+      r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.top + height <= innerHeight
+    );
+  };
+  const watch = (frameTime) => {
+    const el = document.querySelector(selector);
+    if (el && onScreen(el)) bench.shownAt = frameTime;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+function collect() {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const resources = performance.getEntriesByType('resource').map((e) => ({
+    path: new URL(e.name).pathname,
+    host: new URL(e.name).host,
+    initiatorType: e.initiatorType,
+    startTime: e.startTime,
+    responseEnd: e.responseEnd,
+    blocking: e.renderBlockingStatus === 'blocking',
+  }));
+  return { ...window.__bench, fcp: paint?.startTime, resources };
+}
+
+// ---------------------------------------------------------------------------------------------
 
 const { phone, chromiumLaunchOptions } = await tsImport('../playwright.config.ts', import.meta.url);
 const { startLocalServices } = await tsImport('../dev-server/main.ts', import.meta.url);
-const services = await startLocalServices();
-const server = await preview({
-  mode: 'development',
-  logLevel: 'error',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port: 4174, strictPort: false },
-});
-const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch(chromiumLaunchOptions);
+const { ControlClient } = await tsImport('../dev-server/control_client.ts', import.meta.url);
+const { kStaffHungId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
 
-const results = [];
+const services = await startLocalServices({ port: 0, emulatorPort: 0 });
+const control = new ControlClient(services.devServerUrl);
+let server;
+let browser;
+const runs = { signedOut: [], signedIn: [] };
+let failure = null;
 try {
-  for (let run = 0; run < RUNS; run += 1) {
+  server = await preview({
+    mode: 'development',
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls.local[0];
+  const passedOn = new Map([
+    [BUILT_BACKEND_PORT, new URL(services.devServerUrl).port],
+    [BUILT_EMULATOR_PORT, new URL(services.emulatorUrl).port],
+  ]);
+  const isLocal = (u) => u.hostname === '127.0.0.1' || u.hostname === 'localhost';
+  browser = await chromium.launch(chromiumLaunchOptions);
+
+  const measure = async (kind) => {
     const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        scripts.push(
-          response.body().then(
-            (b) => gzipSync(b).length,
-            () => 0,
-          ),
+    try {
+      // Only what goes to the built service addresses is routed; nothing leaves the machine.
+      await context.route(
+        (u) => !isLocal(u) || passedOn.has(u.port),
+        async (route) => {
+          const target = new URL(route.request().url());
+          if (!passedOn.has(target.port)) return route.abort('blockedbyclient');
+          target.port = passedOn.get(target.port);
+          try {
+            await route.fulfill({ response: await route.fetch({ url: target.href, timeout: 0, maxRedirects: 0 }) });
+          } catch {
+            await route.abort('connectionreset').catch(() => undefined);
+          }
+        },
+      );
+      if (kind === 'signedIn') {
+        const token = await control.token({ role: 'STAFF', sub: kStaffHungId });
+        await context.addInitScript(
+          ([t, id]) => {
+            localStorage.setItem('key_token', t);
+            localStorage.setItem('agency_id', id);
+          },
+          [token, kStaffHungId],
         );
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    const fcp = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      null,
-      { timeout: 30_000 },
-    );
-    await page.waitForLoadState('networkidle');
-    const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-    results.push({ fcpMs: await fcp.jsonValue(), jsBytes, files: scripts.length });
-    await context.close();
+      }
+      await context.addInitScript(instrument, { splashWaitMs: SPLASH_WAIT_MS, selector: starts[kind].selector });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      let inFlight = 0;
+      page.on('request', () => (inFlight += 1));
+      page.on('requestfinished', () => (inFlight -= 1));
+      page.on('requestfailed', () => (inFlight -= 1));
+      await page.goto(url);
+      await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 30_000 });
+      // What was under way when the target showed is in the timeline once it has finished (the
+      // network has been quiet before, during the splash's wait, so "network idle" says nothing).
+      for (const deadline = Date.now() + 10_000; inFlight > 0 && Date.now() < deadline;)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      return await page.evaluate(collect);
+    } finally {
+      await context.close();
+    }
+  };
+
+  // the two starts take turns, so that a change in the machine's load falls on both alike
+  measuring: for (let run = 1; run <= RUNS; run += 1) {
+    process.stdout.write(`\rMeasuring: run ${run} of ${RUNS} ...`);
+    for (const kind of Object.keys(runs)) {
+      try {
+        runs[kind].push(await measure(kind));
+      } catch (error) {
+        failure = `${starts[kind].title}, run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
+        break measuring;
+      }
+    }
   }
+  process.stdout.write('\n');
 } finally {
-  await browser.close();
-  await server.close();
+  await browser?.close();
+  await server?.close();
   await services.stop();
 }
+if (failure) cannotMeasure(failure);
 
-const jsKiB = median(results.map((r) => r.jsBytes)) / 1024;
-const fcpMs = median(results.map((r) => r.fcpMs));
-console.log(`\nFirst screen, phone profile, CPU slowed 4x, median of ${RUNS} cold runs:`);
-console.log(
-  `  JavaScript loaded: ${jsKiB.toFixed(1)} KiB gzip in ${results[0].files} files (budget ${BUDGET_JS_KIB} KiB)`,
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kib = (bytes) => bytes / 1024;
+const ms = (v) => `${Math.round(v)}`;
+const k1 = (v) => v.toFixed(1);
+
+const requestKinds = [
+  ['scripts', /\.js$/],
+  ['stylesheets', /\.css$/],
+  ['fonts', /\.woff2?$/],
+  ['images', /\.(png|jpe?g|svg|webp|gif|ico)$/],
+  ['API calls', /^(fetch|xmlhttprequest)$/],
+];
+
+/** Per run: the figures of one start. */
+function figures(kind, r) {
+  for (const [name, value] of [
+    ['first contentful paint', r.fcp],
+    ['splash timer', r.decidedAt],
+    ['end of the splash wait', r.waitEndedAt],
+  ])
+    if (value === undefined) cannotMeasure(`${starts[kind].title}: no ${name} was seen.`);
+  const shown = r.shownAt;
+  const sameHost = r.resources.filter((e) => files.has(e.path));
+  const scripts = sameHost.filter((e) => e.path.endsWith('.js') && e.responseEnd <= shown);
+  const sent = r.resources.filter((e) => e.startTime <= shown);
+  const kindOf = (e) =>
+    requestKinds.find(([, test]) => test.test(e.path) || test.test(e.initiatorType))?.[0] ?? 'other';
+  const byKind = {};
+  for (const e of sent) byKind[kindOf(e)] = (byKind[kindOf(e)] ?? 0) + 1;
+  const fonts = sameHost.filter((e) => /\.woff2?$/.test(e.path) && e.responseEnd <= shown);
+  const blockingCss = sameHost.filter((e) => e.blocking && e.path.endsWith('.css'));
+  return {
+    fcp: r.fcp,
+    decided: r.decidedAt,
+    waitEnded: r.waitEndedAt,
+    shown,
+    afterWait: shown - r.waitEndedAt,
+    jsKiB: kib(scripts.reduce((sum, e) => sum + gzipOf(e.path), 0)),
+    jsFiles: scripts.length,
+    jsPaths: scripts.map((e) => e.path),
+    // the document itself is one more request
+    requests: sent.length + 1,
+    byKind,
+    fontKiB: kib(fonts.reduce((sum, e) => sum + files.get(e.path).raw, 0)),
+    fontFiles: fonts.length,
+    cssKiB: kib(blockingCss.reduce((sum, e) => sum + gzipOf(e.path), 0)),
+    cssPaths: blockingCss.map((e) => e.path),
+    splashTimers: r.splashTimers,
+  };
+}
+
+const results = Object.fromEntries(
+  Object.entries(runs).map(([kind, list]) => [kind, list.map((r) => figures(kind, r))]),
 );
-console.log(`  Navigation to first contentful paint: ${Math.round(fcpMs)} ms (budget ${BUDGET_START_MS} ms)`);
-console.log(`  Runs: ${results.map((r) => Math.round(r.fcpMs)).join(', ')} ms`);
+
+const spread = (list, key, format) => {
+  const values = list.map((f) => f[key]);
+  return `${format(median(values))}  [${format(Math.min(...values))}–${format(Math.max(...values))}]`;
+};
+const verdict = (value, ok) => (ok(value) ? 'within' : 'OVER');
+const line = (label, value, budget = '') => console.log(`  ${label.padEnd(40)}${value.padEnd(28)}${budget}`);
+
+// The largest chunks, marked when the signed-out start loaded them before its heading showed.
+const firstScreen = new Set(results.signedOut.flatMap((f) => f.jsPaths));
+const chunks = [...files].filter(([path]) => path.endsWith('.js')).sort((a, b) => b[1].gzip - a[1].gzip);
+console.log(`\nProduction build (${OUT_DIR}): ${chunks.length} JavaScript chunks, the largest:`);
+console.log('   gzip KiB    raw KiB  chunk');
+for (const [path, f] of chunks.slice(0, LARGEST_CHUNKS))
+  console.log(
+    `${k1(kib(f.gzip)).padStart(11)}${k1(kib(f.raw)).padStart(11)}  ${path.slice(1)}${firstScreen.has(path) ? '  *' : ''}`,
+  );
+console.log('  (* loaded by the signed-out start before its heading showed)');
+
+console.log(
+  `\nPhone profile ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, cache disabled, a new browser context per run;`,
+);
+console.log(`median [minimum–maximum] of ${RUNS} cold runs, times from the start of navigation.`);
+for (const [kind, list] of Object.entries(results)) {
+  const s = starts[kind];
+  console.log(`\n${s.title}`);
+  line('first contentful paint', `${spread(list, 'fcp', ms)} ms`);
+  const decided = median(list.map((f) => f.decided));
+  line(
+    'splash decision (its 1 s timer set)',
+    `${spread(list, 'decided', ms)} ms`,
+    `budget < ${BUDGET_DECISION_MS} ms: ${verdict(decided, (v) => v < BUDGET_DECISION_MS)}`,
+  );
+  line('end of the splash wait', `${spread(list, 'waitEnded', ms)} ms`);
+  line(`${s.target} on screen`, `${spread(list, 'shown', ms)} ms`);
+  const afterWait = median(list.map((f) => f.afterWait));
+  line(
+    '  after the end of the wait',
+    `${spread(list, 'afterWait', ms)} ms`,
+    kind === 'signedOut'
+      ? `budget ≤ ${BUDGET_HEADING_AFTER_WAIT_MS} ms: ${verdict(afterWait, (v) => v <= BUDGET_HEADING_AFTER_WAIT_MS)}`
+      : '',
+  );
+  const js = median(list.map((f) => f.jsKiB));
+  line(
+    'JavaScript loaded until then (gzip)',
+    `${spread(list, 'jsKiB', k1)} KiB`,
+    kind === 'signedOut'
+      ? `budget ≤ ${BUDGET_FIRST_SCREEN_JS_KIB} KiB: ${verdict(js, (v) => v <= BUDGET_FIRST_SCREEN_JS_KIB)}`
+      : '',
+  );
+  line('  in files', spread(list, 'jsFiles', String));
+  const typical = list.find((f) => f.requests === median(list.map((g) => g.requests))) ?? list[0];
+  line('requests sent until then', spread(list, 'requests', String));
+  console.log(
+    `    e.g. ${Object.entries({ document: 1, ...typical.byKind })
+      .map(([k, n]) => `${k} ${n}`)
+      .join(', ')}`,
+  );
+  if (kind === 'signedOut') {
+    line('fonts loaded until then', `${spread(list, 'fontKiB', k1)} KiB`, `${spread(list, 'fontFiles', String)} files`);
+    const cssPaths = [...new Set(list.flatMap((f) => f.cssPaths))];
+    const fontFaces = cssPaths.reduce(
+      (n, p) =>
+        n +
+        (files
+          .get(p)
+          ?.body.toString()
+          .match(/@font-face/g)?.length ?? 0),
+      0,
+    );
+    line(
+      'render-blocking CSS (gzip)',
+      `${spread(list, 'cssKiB', k1)} KiB`,
+      `${cssPaths.length} file(s), ${fontFaces} @font-face rules`,
+    );
+  }
+  const timers = Math.max(...list.map((f) => f.splashTimers));
+  if (timers > 1)
+    console.log(`  note: ${timers} timers of ${SPLASH_WAIT_MS} ms were set; the first was taken for the splash's`);
+}
