@@ -7,9 +7,10 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
+import { AppNavigator } from './base_config/src/navigation/navigator';
 import { SizeConfig } from './base_config/src/utils/size_config';
 import { logo } from './logo';
-import { AppNavigator } from './navigator';
+import { onGenerateRoute } from './navigator';
 import { runningOn } from './platform/runtime';
 import { applyThemeData, buildThemeData } from './theme';
 
@@ -54,7 +55,7 @@ export function MyApp() {
   // Ionic has no locale list for its own texts; the components that show some take them as props.
   return (
     <IonApp>
-      <AppNavigator initialRoute="1" />
+      <AppNavigator initialRoute="1" onGenerateRoute={onGenerateRoute} />
     </IonApp>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, type NavigatorState } from '../../../navigator';
+import { useNavigator, type NavigatorState } from '../navigation/navigator';
 import { AppScafold } from '../../../src/share/widget/app_scaffold';
 import { LoadMoreScrollView } from '../../../src/share/widget/load_more';
 import {

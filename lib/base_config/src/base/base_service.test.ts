@@ -27,7 +27,7 @@ vi.mock(import('../utils/config'), async (original) => {
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../navigation/navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 vi.mock('../utils/util', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   AppRole: { setRole: vi.fn() },

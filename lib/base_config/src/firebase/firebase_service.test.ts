@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setNavigatorForTests, type NavigatorState } from '../../../navigator';
+import { setNavigatorForTests, type NavigatorState } from '../navigation/navigator';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { setPushMessagingForTests, type PushHandlers, type PushMessaging } from '../../../platform/push';
 import { NotificationPage } from '../../../src/modules/notification/notification_page';
@@ -29,6 +29,7 @@ const fakeNavigator = (): NavigatorState => ({
   pop: vi.fn(),
   maybePop: vi.fn(),
   canPop: () => true,
+  prefetchNamed: vi.fn(() => Promise.resolve()),
 });
 
 /** Lets pending promise chains (including dynamic imports) run. */

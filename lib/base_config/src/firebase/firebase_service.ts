@@ -1,4 +1,4 @@
-import { navigatorKey, whenNavigatorReady } from '../../../navigator';
+import { navigatorKey, whenNavigatorReady } from '../navigation/navigator';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
 import { kKeyToken, SPref } from '../spref/spref';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, type NavigatorState } from '../../../navigator';
+import { useNavigator, type NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { WarningDialog } from '../../../base_config/src/utils/warning_dialog';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
 import { FormController, FormProvider, useFormField, type FieldValidator } from '../../share/components/form_registry';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { NavigatorState } from '../../../navigator';
+import type { NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { BaseListPage } from '../../../base_config/src/base/base_list_page';
 import type { OrlixNotification } from './model/get_all_notification/get_all_notification';
 import { NotificationCard } from './notification_card';

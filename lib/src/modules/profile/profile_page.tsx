@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../navigator';
+import { useNavigator } from '../../../base_config/src/navigation/navigator';
 import { LoadingWidget } from '../../../base_widget/src/loading_widget';
 import { ValueNotifier, useValueListenable, type ValueListenable } from '../../../base_widget/src/value_notifier';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';

@@ -19,7 +19,9 @@ const nav = vi.hoisted(() => ({
     return new Promise(() => {});
   }),
 }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 
 function token(secondsLeft: number): string {
   const payload = Buffer.from(

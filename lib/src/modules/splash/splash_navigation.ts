@@ -1,5 +1,5 @@
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { AuthFailState, AuthSuccessState, AuthTokenExpiredState } from './splash_bloc';
 
 export const kSplashDelayMs = 1000;

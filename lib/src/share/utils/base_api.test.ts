@@ -33,7 +33,9 @@ vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({
   AppRole: role,
 }));
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 
 const api = BaseApi.instance;
 const installed = () => BaseApi['_dio'];
