@@ -6,6 +6,7 @@ import { SPref, kKeyToken } from '../spref/spref';
 import { AppConfig } from '../utils/config';
 import { escapeGraphQLString } from '../utils/gql_escape';
 import { MessageFailure, PlainException } from './failures';
+import { startSignOut } from './session';
 
 /** The server's answer to a request whose access token it no longer accepts. */
 export const kTokenExpiredMessage = 'Mã truy cập đã hết hạn';
@@ -98,14 +99,6 @@ function serverMessages(error: unknown): string[] {
     }
   }
   return [];
-}
-
-/** The sign-in controller sends its operations through this service, so it is loaded when first needed. */
-function startSignOut(): void {
-  void import('../../../src/modules/login/login_bloc')
-    .then(({ LoginBloc }) => LoginBloc.logout())
-    // Nobody waits for the sign-out, so a failure to load or run it is reported here.
-    .catch((error: unknown) => console.error('Sign-out failed', error));
 }
 
 type Sent = 'query' | 'network-query' | 'mutation';

@@ -7,8 +7,11 @@ import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-// The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
+// The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
+import { signOut } from '../../../src/modules/login';
 import '../../../src/modules/login/login_bloc';
+import { registerSignOut } from './session';
+registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 

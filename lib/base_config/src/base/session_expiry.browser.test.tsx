@@ -8,7 +8,9 @@ import { AppNavigator, navigatorKey, type StackNavigator } from '../navigation/n
 import { now } from '../navigation/route';
 import { TestPage, testRoutes } from '../navigation/test_routes';
 import { SPref } from '../spref/spref';
+import { signOut } from '../../../src/modules/login';
 import { BaseService } from './base_graphql';
+import { registerSignOut } from './session';
 
 const backendUrl = inject('backendUrl');
 const sampleFields = 'id: String\nname: String\nnote: String';
@@ -31,7 +33,11 @@ async function control<T>(action: string, body?: unknown): Promise<T> {
   return (await res.json()) as T;
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  // as the app does at start
+  registerSignOut(signOut);
+});
 
 let unmount: (() => void) | null = null;
 afterEach(() => {

@@ -15,8 +15,11 @@ export interface NavigatorState {
     predicate: (routeName: string | null) => boolean,
     args?: unknown,
   ): Promise<T | undefined>;
-  /** Pushes an unnamed page with the platform's standard transition (static openers). */
-  push<T = unknown>(page: () => ReactNode): Promise<T | undefined>;
+  /**
+   * Pushes an unnamed page with the platform's standard transition (static openers). With `ready`,
+   * the page is shown once that has settled (its code fetched on demand); the push counts at once.
+   */
+  push<T = unknown>(page: () => ReactNode, options?: { ready?: () => Promise<void> }): Promise<T | undefined>;
   /** False at the root. */
   pop(result?: unknown): Promise<boolean>;
   maybePop(result?: unknown): Promise<boolean>;
@@ -87,8 +90,8 @@ export class StackNavigator implements NavigatorState {
     return this.pushRoute<T>(this.onGenerateRoute(name, args));
   }
 
-  push<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
-    return this.pushRoute<T>(unnamedRoute(page));
+  push<T = unknown>(page: () => ReactNode, options: { ready?: () => Promise<void> } = {}): Promise<T | undefined> {
+    return this.pushRoute<T>(unnamedRoute(page, options.ready));
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

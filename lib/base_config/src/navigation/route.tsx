@@ -16,12 +16,12 @@ export interface Route {
 export type OnGenerateRoute = (name: string, args?: unknown) => Route;
 
 /** An unnamed page route with the platform's standard transition. */
-export const unnamedRoute = (page: () => ReactNode): Route => ({
+export const unnamedRoute = (page: () => ReactNode, ready: () => Promise<void> = () => Promise.resolve()): Route => ({
   name: null,
   args: undefined,
   transition: 'standard',
   page,
-  ready: () => Promise.resolve(),
+  ready,
 });
 
 type Build = (args: unknown) => ReactNode;

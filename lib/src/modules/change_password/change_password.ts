@@ -1,11 +1,7 @@
 import { SPref, kAgencyId } from '../../../base_config/src/spref/spref';
 import { getIdentity, IdentityError, type Identity } from '../../../platform/identity';
 import { BaseApi } from '../../share/utils/base_api';
-import {
-  UpdateUserPasswordArguments,
-  UpdateUserPasswordMutation,
-  type UpdateUserPassword$Mutation,
-} from '../profile/model/update_user_password/update_user_password';
+import { UpdateUserPasswordArguments, UpdateUserPasswordMutation, type UpdateUserPassword$Mutation } from '../profile';
 
 export const kRequiredText = 'Bắt buộc nhập';
 export const kTooShortText = 'Độ dài phải tối thiểu 6 kí tự';

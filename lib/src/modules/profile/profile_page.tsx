@@ -13,8 +13,8 @@ import type { AddressVnValues } from '../../share/widget/address_vn/address_vn_b
 import { AppBtn } from '../../share/widget/app_btn';
 import { AppForm, AppFormIcon } from '../../share/widget/app_form';
 import { AppScafold } from '../../share/widget/app_scaffold';
-import { ChangePasswordPage } from '../change_password/change_password_page';
-import { LoginBloc } from '../login/login_bloc';
+import { openChangePassword } from '../change_password';
+import { signOut } from '../login';
 import {
   ProfileBloc,
   StateSideGoChangePassword,
@@ -114,7 +114,7 @@ function _BookingProfilePageState() {
       else if (state instanceof StateSideUpdateName) fields.name.text = state.text ?? '';
       else if (state instanceof StateSideUpdatePhone) fields.phone.text = state.text ?? '';
       else if (state instanceof StateSideUpdateEmail) fields.email.text = state.text ?? '';
-      else if (state instanceof StateSideGoChangePassword) ChangePasswordPage.go(nav.current, state.email ?? '');
+      else if (state instanceof StateSideGoChangePassword) openChangePassword(nav.current, state.email ?? '');
     });
     const stopImg = bloc.imgStream.listen(setImg);
     return () => {
@@ -191,7 +191,7 @@ function _BookingProfilePageState() {
                 color="#FFFFFF"
                 borderColor={kPrimaryColor}
                 textColor={kPrimaryColor}
-                onPressed={() => void LoginBloc.logout()}
+                onPressed={() => void signOut()}
               />
             </div>
           </div>

@@ -3,6 +3,8 @@ import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { SplashBloc, StartAuthEvent } from './splash_bloc';
 import { handleState } from './splash_navigation';
 import { NeutralState } from '../../../base_config/src/base/base_bloc';
+import { registerSignOut } from '../../../base_config/src/base/session';
+import { signOut } from '../login';
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -31,9 +33,10 @@ function token(secondsLeft: number): string {
 }
 
 let store: MemoryKvStore;
-// The transport loads the sign-out on first use; load it here so that it comes at once.
+// The sign-out the app registers at start; its code loaded here so that it comes at once.
 beforeAll(async () => {
   await import('../login/login_bloc');
+  registerSignOut(signOut);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -10,8 +10,11 @@ import { BaseApi, MissingClientFailure, kBackEndTimeoutMs, type TypedOperation }
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-// The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
+// The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
+import { registerSignOut } from '../../../base_config/src/base/session';
+import { signOut } from '../../modules/login';
 import '../../modules/login/login_bloc';
+registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
