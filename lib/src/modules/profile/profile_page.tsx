@@ -41,7 +41,7 @@ interface FieldProps {
 }
 
 /** One card: the label above, a borderless field inside, its message under it while its flag is up. */
-function _form(props: FieldProps) {
+function ProfileField(props: FieldProps) {
   const text = useControllerText(props.controller);
   const error = useValueListenable(props.error);
   return (
@@ -67,7 +67,6 @@ function _form(props: FieldProps) {
     </div>
   );
 }
-const ProfileField = _form;
 
 function Avatar(props: { img: UpdateImgState | null; onTap: () => void }) {
   const source = props.img?.link ?? props.img?.path;
@@ -87,10 +86,10 @@ function Avatar(props: { img: UpdateImgState | null; onTap: () => void }) {
 
 /** The signed-in account: avatar, name, phone, address and e-mail, each change saved at once. */
 export function ProfilePage() {
-  return <_BookingProfilePageState />;
+  return <BookingProfilePageState />;
 }
 
-function _BookingProfilePageState() {
+function BookingProfilePageState() {
   const navigator = useNavigator();
   // The side-state listener lives as long as the screen; it reads the navigator of the latest render.
   const nav = useRef(navigator);

@@ -217,7 +217,7 @@ describe('disease situations and comments against the local back end', () => {
       name: 'an unknown region',
       regionId: 'r"x',
       time: '2025-03-05 09:10:11.012',
-      message: 'regionId: không tìm thấy "r\"x"',
+      message: 'regionId: không tìm thấy "r"x"',
     },
     {
       name: 'a report time that is no date-time',
