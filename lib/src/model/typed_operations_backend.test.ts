@@ -41,7 +41,7 @@ import {
 import { UserGetMeQuery } from '../modules/profile/model/user_get_me/user_get_me';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

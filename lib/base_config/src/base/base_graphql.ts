@@ -3,7 +3,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { parse, type DocumentNode } from 'graphql';
 import { showToast } from '../../../base_widget/src/toast';
 import { SPref, kKeyToken } from '../spref/spref';
-import { AppConfig } from '../utils/config';
+import { AppConfig } from '../../../settings/config';
 import { escapeGraphQLString } from '../utils/gql_escape';
 import { MessageFailure, PlainException } from './failures';
 import { startSignOut } from './session';

@@ -14,7 +14,7 @@ import { registerSignOut } from './session';
 
 const backendUrl = inject('backendUrl');
 const sampleFields = 'id: String\nname: String\nnote: String';
-vi.mock(import('../utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   const { inject: provided } = await import('vitest');
   return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };

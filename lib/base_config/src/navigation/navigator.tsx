@@ -2,7 +2,7 @@ import { IonNav } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { enableHardwareBackButton, leaveApp } from '../../../platform/back_button';
-import { usesStandIns } from '../utils/config';
+import { usesStandIns } from '../../../settings/config';
 import { unnamedRoute, type OnGenerateRoute, type Route } from './route';
 import { builderOf } from './transitions';
 

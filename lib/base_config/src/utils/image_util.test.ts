@@ -3,7 +3,7 @@ import { startDevServer, type DevServer } from '../../../../dev-server/server';
 import { ControlClient } from '../../../../dev-server/control_client';
 import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { PlainException } from '../base/failures';
-import { AppConfig } from './config';
+import { AppConfig } from '../../../settings/config';
 import { base64String, ImageUtil, resizeImageLink } from './image_util';
 
 describe('base64String', () => {

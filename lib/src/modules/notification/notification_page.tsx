@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorState } from '../../../base_config/src/navigation/navigator';
-import { BaseListPage } from '../../../base_config/src/base/base_list_page';
+import { BaseListPage } from '../../share/widget/base_list_page';
 import { openNotificationList } from './index';
 import type { OrlixNotification } from './model/get_all_notification/get_all_notification';
 import { NotificationCard } from './notification_card';

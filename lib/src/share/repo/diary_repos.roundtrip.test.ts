@@ -11,7 +11,7 @@ import { PhaseLogRepo } from './phaseLog_repo';
 import { kDemoStaffId, useRoundTripBackend } from './roundtrip_backend';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { print, type DocumentNode } from 'graphql';
 import { decodeJwt } from 'jose';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { AppRole } from '../../../base_config/src/utils/util';
 import { PlainException } from '../../../base_config/src/base/failures';
 import { startSignOut } from '../../../base_config/src/base/session';

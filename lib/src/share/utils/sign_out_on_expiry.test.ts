@@ -9,7 +9,7 @@ import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { BaseApi } from './base_api';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { base64String } from '../../../base_config/src/utils/image_util';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
 import { testRoutes } from '../../../base_config/src/navigation/test_routes';
