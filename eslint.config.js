@@ -55,6 +55,33 @@ const dependencyRule = {
     { from: { file: { categories: 'test' } }, allow: { to: { element: { type: '*' } } } },
     { disallow: { to: { file: { categories: 'test' } } }, message: 'only tests import test support' },
     { from: { file: { categories: 'test' } }, allow: { to: { file: { categories: 'test' } } } },
+    // The first screen (start, root view, route table, splash) carries no sign-in, notification
+    // or transport code: it imports them on demand, as import().
+    {
+      from: {
+        file: {
+          path: [
+            'lib/main.tsx',
+            'lib/app.tsx',
+            'lib/navigator.tsx',
+            'lib/src/modules/splash/!(install_token|*.test).{ts,tsx}',
+          ],
+        },
+      },
+      disallow: {
+        to: {
+          file: {
+            path: [
+              'lib/src/modules/{login,notification}/**',
+              'lib/src/share/utils/{base_api,client_dio}.ts',
+              'lib/base_config/src/base/base_graphql.ts',
+            ],
+          },
+        },
+        dependency: { kind: 'value', nodeKind: ['import', 'export'] },
+      },
+      message: 'the first screen fetches "{{ dependency.source }}" when it needs it: import() it there',
+    },
     // Exceptions the layout forces:
     // - lib/logo.ts sits at the root beside the app's files, but it is an asset: the root view
     //   precaches it, and the splash, the introduction and sign-in show it.

@@ -41,6 +41,12 @@ describe('the dependency rule', () => {
       'lib/src/share/utils/planted.ts',
       "import '../../../../dev-server/control_client';",
     ],
+    [
+      'the splash, a transport',
+      'lib/src/modules/splash/planted.ts',
+      "import { BaseApi } from '../../share/utils/base_api';",
+    ],
+    ['the start, the sign-in feature', 'lib/main.tsx', "import './src/modules/login';"],
   ])('refuses %s', async (_name, at, source) => {
     expect(await findings(at, source)).toHaveLength(1);
   });
@@ -55,6 +61,16 @@ describe('the dependency rule', () => {
     ['the app, a feature inside', 'lib/planted.tsx', "import './src/modules/login/login';"],
     ['a feature, the logo', 'lib/src/modules/splash/planted.ts', "import '../../../logo';"],
     ['a test, anything', 'lib/base_config/src/base/planted.test.ts', "import '../../../src/modules/login/login_bloc';"],
+    [
+      'the splash, a transport fetched when needed',
+      'lib/src/modules/splash/planted.ts',
+      "void import('../../share/utils/base_api');",
+    ],
+    [
+      'the route table, a type of the sign-in feature',
+      'lib/navigator.tsx',
+      "import type { LoginBloc } from './src/modules/login/login_bloc';",
+    ],
   ])('allows %s', async (_name, at, source) => {
     expect(await findings(at, source)).toEqual([]);
   });
