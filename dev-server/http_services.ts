@@ -172,7 +172,7 @@ function resizeProxy(state: ServerState, res: ServerResponse, url: URL): void {
     options[name] = value;
   }
   const link = Buffer.from(decodeURIComponent(segments.join('/')), 'base64').toString('utf8');
-  let target: URL | null = null;
+  let target: URL;
   try {
     target = new URL(link);
   } catch {

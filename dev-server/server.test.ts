@@ -65,6 +65,7 @@ async function post(body: unknown, headers: Record<string, string> = {}) {
   });
   return {
     status: res.status,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read along the schema's paths
     json: (await res.json()) as { data?: Record<string, any>; errors?: Array<Record<string, unknown>> },
   };
 }

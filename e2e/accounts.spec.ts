@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectRoutes, routeNames } from './navigation';
 
 // The Auth emulator is shared by every worker: each test signs in with numbers and addresses of its own.
 const unique = () => `${Date.now() % 1e6}${Math.floor(Math.random() * 100)}`.padStart(8, '0').slice(-8);
@@ -7,8 +8,6 @@ const intl = (local: string) => '+84' + local.slice(1);
 
 const toast = (page: Page) => page.getByTestId('app-toast');
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
 
 /** From the first start: the introduction, then sign-in through "Bắt đầu". */
 async function openSignIn(page: Page): Promise<void> {
@@ -126,8 +125,7 @@ test('a staff member signs in with an SMS code and reaches the dashboard', async
   await expect.poll(() => emulator.codeFor(intl(phone))).not.toBeNull();
   await enterCode(page, (await emulator.codeFor(intl(phone)))!);
 
-  await expect(screen(page, 'DashboardPage')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['2', '5', '3']);
+  await expectRoutes(page, ['2', '5', '3']);
   const keys = await stored(page);
   expect(keys.agency).toBe(staff.id);
   expect(keys.token).toMatch(/^ey/);
@@ -175,7 +173,7 @@ test('an administrator signs in with e-mail and password; a wrong password is re
   expect((await stored(page)).token).toBeNull();
 
   await signInAsAdmin(page, email, 'matkhau1');
-  await expect(screen(page, 'DashboardPage')).toBeVisible();
+  await expectRoutes(page, ['2', '3']);
   expect((await stored(page)).agency).toBe(user.id);
 });
 
@@ -197,15 +195,11 @@ test('the reset page sends the reset e-mail and stays open', async ({ page, emul
   await expect(reset).toHaveCount(0);
 });
 
+// the screen's own mark where the test knows the screen, and the route it stands on
 const starts: Array<
-  [string, (control: import('../dev-server/control_client').ControlClient) => Promise<string>, string, string]
+  [string, (control: import('../dev-server/control_client').ControlClient) => Promise<string>, string | null, string]
 > = [
-  [
-    'a valid token opens the dashboard',
-    (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' }),
-    'DashboardPage',
-    '3',
-  ],
+  ['a valid token opens the dashboard', (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001' }), null, '3'],
   [
     'a token expiring in 10 minutes signs out and ends on the introduction',
     (c) => c.token({ role: 'STAFF', sub: '6501a0c2f1b2c3d4e5f60001', expiresInSeconds: 600 }),
@@ -220,7 +214,7 @@ for (const [name, tokenOf, screenName, route] of starts) {
     await page.goto('/');
     await page.evaluate((t) => localStorage.setItem('key_token', t), token);
     await page.reload();
-    await expect(screen(page, screenName)).toBeVisible();
-    expect(await routeNames(page)).toEqual([route]);
+    if (screenName) await expect(screen(page, screenName)).toBeVisible();
+    await expectRoutes(page, [route]);
   });
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectRoutes, navIdle as idle, routeNames, stackPages } from './navigation';
 
 interface Slide {
+  /** "notification list", or the page's place on the stack ("page 1" is the one above the root). */
   screen: string | null;
   duration: unknown;
   easing: string | undefined;
@@ -26,9 +28,11 @@ function slidesOf(page: Page, action: string): Promise<Slide[]> {
               .map((frame) => frame.transform as string | undefined)
               .filter((t): t is string => !!t);
             return {
-              screen:
-                target?.querySelector<HTMLElement>('[data-screen]')?.dataset.screen ??
-                (target?.querySelector('input[placeholder="Tìm kiếm ..."]') ? 'notification list' : null),
+              screen: target?.querySelector('input[placeholder="Tìm kiếm ..."]')
+                ? 'notification list'
+                : target?.parentElement
+                  ? `page ${[...target.parentElement.children].indexOf(target)}`
+                  : null,
               duration: effect?.getTiming().duration,
               easing: effect?.getTiming().easing,
               transforms,
@@ -45,14 +49,7 @@ function slidesOf(page: Page, action: string): Promise<Slide[]> {
   }, action);
 }
 
-/** Waits until the navigator has carried out every operation asked for (transitions done). */
-const idle = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { idle(): Promise<void> } }).__nav.idle());
-
-const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const intro = (page: Page) => page.locator('[data-screen="IntroPage"]');
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
 
 let problems: string[] = [];
 
@@ -99,24 +96,24 @@ test('a named route slides up over 300 ms and slides back down when popped', asy
   const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
   const pushed = await slidesOf(page, "window.__nav.pushNamed('8')");
   expect(pushed).toEqual([
-    { screen: 'LisRegionPage', duration: 300, easing: ease, transforms: ['translateY(100%)', 'translateY(0px)'] },
+    { screen: 'page 1', duration: 300, easing: ease, transforms: ['translateY(100%)', 'translateY(0px)'] },
   ]);
-  await expect(screenHeading(page, 'LisRegionPage')).toBeVisible();
+  await expectRoutes(page, ['4', '8']);
   await expect(intro(page)).toBeHidden();
-  await idle(page);
 
   // the same path backwards in time: ease mirrored, so the screen leaves slowly, then fast
   const easeBackwards = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
   const popped = await slidesOf(page, 'window.__nav.pop()');
   expect(popped).toEqual([
     {
-      screen: 'LisRegionPage',
+      screen: 'page 1',
       duration: 300,
       easing: easeBackwards,
       transforms: ['translateY(0px)', 'translateY(100%)'],
     },
   ]);
-  await expect(screenHeading(page, 'LisRegionPage')).toHaveCount(0);
+  await expect(stackPages(page)).toHaveCount(1);
+  expect(await routeNames(page)).toEqual(['4']);
   await expect(intro(page)).toBeVisible();
 });
 
@@ -131,15 +128,16 @@ test('a tapped notification opens the notification list over the current screen'
   await page.evaluate(
     () => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'),
   );
-  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
-  await idle(page);
+  await expectRoutes(page, ['4', '3']);
+  const dashboard = stackPages(page).nth(1);
   // the list's opener uses the platform's standard page transition, not the slide from below
   const opened = await slidesOf(page, 'void window.__pushStandIn.tap()');
   expect(opened.map((s) => [s.screen, s.transforms])).toEqual([
     ['notification list', ['translateY(40px)', 'translateY(0px)']],
   ]);
   await expect(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
-  await expect(screenHeading(page, 'DashboardPage')).toBeHidden();
+  await expect(dashboard).toBeHidden();
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
-  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
+  await expect(dashboard).toBeVisible();
+  expect(await routeNames(page)).toEqual(['4', '3']);
 });

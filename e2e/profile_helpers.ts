@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import type { ControlClient } from '../dev-server/control_client';
 import { expect } from './fixtures';
+import { navIdle } from './navigation';
+
+export { navIdle };
 
 export async function signInWithToken(
   page: Page,
@@ -24,10 +27,6 @@ export async function signInWithToken(
   // The splash has handed over to the dashboard.
   await expect(page.locator('[data-screen="Splash"]')).toHaveCount(0, { timeout: 10_000 });
 }
-
-/** Waits until the navigator has carried out every operation asked for. */
-export const navIdle = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { idle(): Promise<void> } }).__nav.idle());
 
 export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(

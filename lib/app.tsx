@@ -7,9 +7,12 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
+import { registerSignOut } from './base_config/src/base/session';
+import { AppNavigator } from './base_config/src/navigation/navigator';
+import { registerOpener } from './base_config/src/navigation/openers';
 import { SizeConfig } from './base_config/src/utils/size_config';
 import { logo } from './logo';
-import { AppNavigator } from './navigator';
+import { onGenerateRoute } from './navigator';
 import { runningOn } from './platform/runtime';
 import { applyThemeData, buildThemeData } from './theme';
 
@@ -20,6 +23,18 @@ export function ensureToolkitBinding(): void {
   if (bindingReady) return;
   bindingReady = true;
   setupIonicReact({ mode: runningOn() === 'ios' ? 'ios' : 'md' });
+}
+
+/**
+ * What the frame calls without knowing the features: the expired-token sign-out and the screen a
+ * tapped notification opens. Each fetches its feature's code when first called, so the first
+ * screen carries none of it.
+ */
+export function registerFeatureHooks(): void {
+  registerSignOut(() => import('./src/modules/login').then((m) => m.signOut()));
+  registerOpener('notificationList', (context) =>
+    import('./src/modules/notification').then((m) => m.openNotificationList(context)),
+  );
 }
 
 /** Measures the window into SizeConfig and rebuilds the theme, as every layout does. */
@@ -54,7 +69,7 @@ export function MyApp() {
   // Ionic has no locale list for its own texts; the components that show some take them as props.
   return (
     <IonApp>
-      <AppNavigator initialRoute="1" />
+      <AppNavigator initialRoute="1" onGenerateRoute={onGenerateRoute} />
     </IonApp>
   );
 }

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { FirebaseService } from './base_config/src/firebase/firebase_service';
 import { registerRelativeTimeMessages } from './base_config/src/utils/format';
 import { onLocationWhenInUsePermissionRequest } from './base_config/src/utils/permission_request';
-import { ensureToolkitBinding, MyApp } from './app';
+import { ensureToolkitBinding, MyApp, registerFeatureHooks } from './app';
 import { getOrientationLock } from './platform/orientation';
 
 /** What the start sequence does, in its order; replaceable for tests. */
@@ -30,6 +30,8 @@ export const defaultStartSteps = (): StartSteps => ({
  * push set-up and the location request start before that and report nothing to the user.
  */
 export function main(steps: StartSteps = defaultStartSteps()): void {
+  // before anything can report an expired token or a tapped notification
+  registerFeatureHooks();
   steps.registerRelativeTimeMessages();
   steps.ensureBinding();
   void steps.lockPortrait().then(

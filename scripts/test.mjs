@@ -1,4 +1,4 @@
-// The whole test run: type check, unit tests, component tests, end-to-end tests.
+// The whole test run: format and lint checks, type check, unit tests, component tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -32,6 +32,8 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const npx = 'npx';
 // Formatting first: it is the cheapest check and the one most often forgotten.
 run(npx, ['prettier', '--check', '.'], env);
+// Lint next: any finding fails, warnings included (the layers' dependency rule among them).
+run(npx, ['eslint', '--max-warnings=0', '.'], env);
 run(npx, ['tsc', '--noEmit'], env);
 // A stray `.only` would quietly skip the rest of the suite: refuse it.
 run(npx, ['vitest', 'run', '--project', 'node', '--allowOnly=false'], env);

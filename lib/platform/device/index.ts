@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { usesStandIns } from '../../base_config/src/utils/config';
+import { usesStandIns } from '../../settings/config';
 
 /** What the app reads about the device. */
 export interface DeviceInfo {

@@ -1,5 +1,5 @@
 import type { Auth, ConfirmationResult, User } from 'firebase/auth';
-import { AppConfig } from '../../base_config/src/utils/config';
+import { AppConfig } from '../../settings/config';
 import { normalizeIdentityError } from './error_codes';
 import type { Identity, IdentityUser, PhoneCredential, PhoneVerificationCallbacks, SignInResult } from './index';
 import { IdentityError } from './identity_error';

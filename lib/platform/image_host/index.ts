@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base_config/src/utils/config';
+import { AppConfig } from '../../settings/config';
 import { fetchWithin, kPhotoUploadTimeoutMs } from '../http';
 
 export interface ImageUploadFields {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { usesStandIns } from '../../base_config/src/utils/config';
+import { usesStandIns } from '../../settings/config';
 import { CapacitorPermissions } from './capacitor_permissions';
 import { StandInPermissions } from './standin_permissions';
 import { WebPermissions } from './web_permissions';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig, usesStandIns } from '../../base_config/src/utils/config';
+import { AppConfig, usesStandIns } from '../../settings/config';
 import { CapacitorPush } from './capacitor_push';
 import { StandInPush } from './standin_push';
 import { WebFirebasePush } from './web_push';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base_config/src/utils/config';
+import { AppConfig } from '../../settings/config';
 import type { PushHandlers, PushMessaging } from './index';
 import { firebaseApp } from '../firebase_app';
 

@@ -25,7 +25,7 @@ describe('mediumImageLink', () => {
 });
 
 // The image host of these cases; local runs configure none, so their links stay as they are.
-vi.mock(import('../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../settings/config'), async (original) => {
   const m = await original();
   return { ...m, AppConfig: { ...m.AppConfig, imageHostName: 'imgur' } };
 });

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base_config/src/utils/config';
+import { AppConfig } from '../../settings/config';
 
 /**
  * The image host's medium-size variant of one of its links: origin, "/", and the last path

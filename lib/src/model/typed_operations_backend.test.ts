@@ -33,7 +33,7 @@ import { typedOperation } from '../share/utils/typed_operation';
 import { ProvinceVnRepo } from '../share/widget/address_vn/province_vn_repo';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

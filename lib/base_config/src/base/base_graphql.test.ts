@@ -8,12 +8,15 @@ import { BaseService, GraphQL } from './base_graphql';
 import { gqlText } from '../utils/gql_escape';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-// The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
+// The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
+import { signOut } from '../../../src/modules/login';
 import '../../../src/modules/login/login_bloc';
+import { registerSignOut } from './session';
+registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
-vi.mock(import('../utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,
@@ -28,7 +31,7 @@ vi.mock(import('../utils/config'), async (original) => {
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../navigation/navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 vi.mock('../utils/util', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   AppRole: { setRole: vi.fn() },

@@ -4,9 +4,10 @@ import { parse, type DocumentNode } from 'graphql';
 import { fetchWithin, kBackEndTimeoutMs } from '../../../platform/http';
 import { showToast } from '../../../base_widget/src/toast';
 import { SPref, kKeyToken } from '../spref/spref';
-import { AppConfig } from '../utils/config';
+import { AppConfig } from '../../../settings/config';
 import { escapeGraphQLString, type GqlText } from '../utils/gql_escape';
 import { MessageFailure, PlainException } from './failures';
+import { startSignOut } from './session';
 
 /** The server's answer to a request whose access token it no longer accepts. */
 export const kTokenExpiredMessage = 'Mã truy cập đã hết hạn';
@@ -101,14 +102,6 @@ function serverMessages(error: unknown): string[] {
     }
   }
   return [];
-}
-
-/** The sign-in controller sends its operations through this service, so it is loaded when first needed. */
-function startSignOut(): void {
-  void import('../../../src/modules/login/login_bloc')
-    .then(({ LoginBloc }) => LoginBloc.logout())
-    // Nobody waits for the sign-out, so a failure to load or run it is reported here.
-    .catch((error: unknown) => console.error('Sign-out failed', error));
 }
 
 type Sent = 'query' | 'network-query' | 'mutation';

@@ -9,7 +9,7 @@ import { BaseService } from './base_graphql';
 import { MessageFailure } from './failures';
 
 const backend = vi.hoisted(() => ({ endpoint: '', status: 401, body: '' }));
-vi.mock(import('../utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

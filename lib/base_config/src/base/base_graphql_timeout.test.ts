@@ -11,7 +11,7 @@ import { MessageFailure, PlainException } from './failures';
 import { gqlText, graphQLString } from '../utils/gql_escape';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

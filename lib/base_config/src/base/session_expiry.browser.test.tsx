@@ -4,13 +4,17 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
+import { AppNavigator, navigatorKey, type StackNavigator } from '../navigation/navigator';
+import { now } from '../navigation/route';
+import { TestPage, testRoutes } from '../navigation/test_routes';
 import { SPref } from '../spref/spref';
+import { signOut } from '../../../src/modules/login';
 import { BaseService } from './base_graphql';
+import { registerSignOut } from './session';
 
 const backendUrl = inject('backendUrl');
 const sampleFields = 'id: String\nname: String\nnote: String';
-vi.mock(import('../utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   const { inject: provided } = await import('vitest');
   return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };
@@ -18,10 +22,7 @@ vi.mock(import('../utils/config'), async (original) => {
 
 // Route "1" as a still page: the real splash acts on the stored token itself, which would race
 // the expiry this test makes the back end report.
-vi.mock(import('../../../src/modules/splash/splash'), async () => {
-  const { StandInPage } = await import('../../../src/share/widget/stand_in_page');
-  return { Splash: () => <StandInPage name="Splash" /> };
-});
+const routes = testRoutes({ '1': now(() => <TestPage name="Splash" />) });
 
 async function control<T>(action: string, body?: unknown): Promise<T> {
   const res = await fetch(`${backendUrl}/__control/${action}`, {
@@ -32,7 +33,11 @@ async function control<T>(action: string, body?: unknown): Promise<T> {
   return (await res.json()) as T;
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  // as the app does at start
+  registerSignOut(signOut);
+});
 
 let unmount: (() => void) | null = null;
 afterEach(() => {
@@ -57,7 +62,7 @@ describe.skipIf(!backendUrl)('session expiry', () => {
 
     const screen = await render(
       <IonApp>
-        <AppNavigator initialRoute="1" />
+        <AppNavigator initialRoute="1" onGenerateRoute={routes} />
       </IonApp>,
     );
     unmount = () => screen.unmount();

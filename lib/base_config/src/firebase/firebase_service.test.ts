@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setNavigatorForTests, type NavigatorState } from '../../../navigator';
+import { setNavigatorForTests, type NavigatorState } from '../navigation/navigator';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { setPushMessagingForTests, type PushHandlers, type PushMessaging } from '../../../platform/push';
-import { NotificationPage } from '../../../src/modules/notification/notification_page';
+import { registerOpener } from '../navigation/openers';
 import { FirebaseService } from './firebase_service';
 
 class FakePush implements PushMessaging {
@@ -29,6 +29,7 @@ const fakeNavigator = (): NavigatorState => ({
   pop: vi.fn(),
   maybePop: vi.fn(),
   canPop: () => true,
+  prefetchNamed: vi.fn(() => Promise.resolve()),
 });
 
 /** Lets pending promise chains (including dynamic imports) run. */
@@ -38,7 +39,8 @@ const flush = async () => {
 
 let push: FakePush;
 let store: MemoryKvStore;
-let go: ReturnType<typeof vi.spyOn>;
+/** The notification list's opener, as the app registers it. */
+const go = vi.fn(async (_context: NavigatorState | null) => {});
 
 beforeEach(async () => {
   push = new FakePush();
@@ -46,7 +48,8 @@ beforeEach(async () => {
   setPushMessagingForTests(push);
   setKvStoreForTests(store);
   FirebaseService.resetForTests();
-  go = vi.spyOn(NotificationPage, 'go');
+  go.mockClear();
+  registerOpener('notificationList', go);
   await FirebaseService.instance.init();
 });
 
@@ -54,6 +57,7 @@ afterEach(() => {
   setNavigatorForTests(null);
   setPushMessagingForTests(null);
   setKvStoreForTests(null);
+  registerOpener('notificationList', null);
   vi.restoreAllMocks();
 });
 
@@ -78,7 +82,6 @@ describe('FirebaseService', () => {
       expect(store.log).toEqual(['get key_token']);
       expect(go).toHaveBeenCalledTimes(1);
       expect(go.mock.calls[0][0]).toBe(nav);
-      expect(nav.push).toHaveBeenCalledTimes(1);
     },
   );
 

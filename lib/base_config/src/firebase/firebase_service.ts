@@ -1,4 +1,5 @@
-import { navigatorKey, whenNavigatorReady } from '../../../navigator';
+import { navigatorKey, whenNavigatorReady } from '../navigation/navigator';
+import { openRegistered } from '../navigation/openers';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
 import { kKeyToken, SPref } from '../spref/spref';
 
@@ -52,7 +53,6 @@ export class FirebaseService {
     // A tap that launched the app may come before the navigator is there: wait for it.
     await whenNavigatorReady();
     // the list's code is fetched on the first tap, so the first screen does not carry it
-    const { NotificationPage } = await import('../../../src/modules/notification/notification_page');
-    NotificationPage.go(navigatorKey.currentContext, () => {});
+    await openRegistered('notificationList', navigatorKey.currentContext);
   }
 }

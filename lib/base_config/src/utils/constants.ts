@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { kLoadingSpinner } from '../base/loading_task';
-import { buildThemeData, cssRgba } from '../../../theme';
+import { buildThemeData, cssRgba } from './theme_data';
 
 export { buildPageBar, buildSheetBar } from './page_bars';
 export type { PopContext } from './page_bars';

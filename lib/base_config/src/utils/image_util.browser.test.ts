@@ -5,7 +5,7 @@ import { ImageUtil } from './image_util';
 // A local back end of this file's own (it is reset, made to fail and read back), from the browser
 // project's global set-up; its image host answers like the real one.
 const backendUrl = inject('faultBackendUrl');
-vi.mock(import('./config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   const { inject: provided } = await import('vitest');
   return {

@@ -5,7 +5,7 @@ import { kPhotoUploadTimeoutMs } from '../../../platform/http';
 import { holdFetch, jsonAnswer, type HeldFetch } from '../../../platform/http/held_fetch';
 import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { PlainException } from '../base/failures';
-import { AppConfig } from './config';
+import { AppConfig } from '../../../settings/config';
 import { base64String, ImageUtil, resizeImageLink } from './image_util';
 
 describe('base64String', () => {

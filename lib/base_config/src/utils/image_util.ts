@@ -1,6 +1,6 @@
 import { getImageHost } from '../../../platform/image_host';
 import { PlainException } from '../base/failures';
-import { AppConfig } from './config';
+import { AppConfig } from '../../../settings/config';
 
 export const kUploadFailedMessage = 'Upload ảnh thất bại. Xin kiểm tra lại internet';
 

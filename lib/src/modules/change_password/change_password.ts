@@ -2,11 +2,7 @@ import { SPref, kAgencyId } from '../../../base_config/src/spref/spref';
 import { kRequiredText } from '../../../base_config/src/validator/validator';
 import { getIdentity, IdentityError, type Identity } from '../../../platform/identity';
 import { BaseApi } from '../../share/utils/base_api';
-import {
-  UpdateUserPasswordArguments,
-  UpdateUserPasswordMutation,
-  type UpdateUserPassword$Mutation,
-} from '../profile/model/update_user_password/update_user_password';
+import { UpdateUserPasswordArguments, UpdateUserPasswordMutation, type UpdateUserPassword$Mutation } from '../profile';
 
 export const kTooShortText = 'Độ dài phải tối thiểu 6 kí tự';
 export const kConfirmMismatchText = 'Mật khẩu xác nhận không trùng';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNavigator, type NavigatorState } from '../../../navigator';
+import { useNavigator, type NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { WarningDialog } from '../../../base_config/src/utils/warning_dialog';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
 import { FormController, FormProvider, useFormField, type FieldValidator } from '../../share/components/form_registry';
@@ -8,6 +8,7 @@ import { AppBtn } from '../../share/widget/app_btn';
 import { AppScafold } from '../../share/widget/app_scaffold';
 import { _currentAndNewValidator, _onChangePass, _onlyConfirmValidator } from './change_password';
 import './change_password.css';
+import { openChangePassword } from './index';
 
 interface Fields {
   current: TextEditingController;
@@ -122,7 +123,4 @@ export function ChangePasswordPage(props: { email: string }) {
 }
 
 /** Opens the password change with the standard transition. */
-ChangePasswordPage.go = (context: NavigatorState | null, email: string): void => {
-  if (!context) return;
-  void context.push(() => <ChangePasswordPage email={email} />);
-};
+ChangePasswordPage.go = (context: NavigatorState | null, email: string): void => openChangePassword(context, email);

@@ -4,7 +4,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import 'swiper/css';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import './intro_page.css';
 
 const kPageMoveMs = 350;

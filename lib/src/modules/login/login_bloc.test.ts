@@ -8,7 +8,9 @@ const nav = vi.hoisted(() => ({
     (_name: string, _predicate: (route: string | null) => boolean) => new Promise<undefined>(() => {}),
   ),
 }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
 vi.mock('../../../base_config/src/utils/util', () => ({ AppRole: role }));
 

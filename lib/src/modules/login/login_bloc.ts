@@ -3,7 +3,7 @@ import { BaseBloc, ReplayStream, type BaseEvent, type Sink } from '../../../base
 import { SPref, kAgencyId, kKeyToken, kKeyUser } from '../../../base_config/src/spref/spref';
 import { Formart } from '../../../base_config/src/utils/format';
 import { Validator } from '../../../base_config/src/validator/validator';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { getIdentity, type PhoneCredential } from '../../../platform/identity';
 import { BaseApi } from '../../share/utils/base_api';
 import { CheckOtpEvent, LoginEmailEvent, RequestOtpEvent, ResetPassEvent } from './login_event';

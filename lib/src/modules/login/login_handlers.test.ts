@@ -15,7 +15,9 @@ import {
 } from './login_state';
 
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn((_name: string, _args?: unknown) => new Promise(() => {})) }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 
 let bloc: LoginBloc;
 let published: BaseState[];

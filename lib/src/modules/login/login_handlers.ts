@@ -1,6 +1,6 @@
 import { NeutralState, type BaseState } from '../../../base_config/src/base/base_bloc';
 import { showToast } from '../../../base_widget/src/toast';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import type { LoginBloc } from './login_bloc';
 import {
   LoginFailState,

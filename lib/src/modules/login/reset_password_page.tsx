@@ -3,7 +3,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
 import { ptHeadStyleText } from '../../../base_config/src/utils/constants';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { FormProvider, useFormController } from '../../share/components/form_registry';
 import { LoginTextInput } from '../../share/components/login_text_input';
 import { TextEditingController } from '../../share/components/text_editing_controller';

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../../navigator';
+import type { NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { AppScafold } from '../../share/widget/app_scaffold';
 import type { OrlixNotification } from './model/get_all_notification/get_all_notification';
 import { NotificationCard } from './notification_card';

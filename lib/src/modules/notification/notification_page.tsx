@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { NavigatorState } from '../../../navigator';
-import { BaseListPage } from '../../../base_config/src/base/base_list_page';
+import type { NavigatorState } from '../../../base_config/src/navigation/navigator';
+import { BaseListPage } from '../../share/widget/base_list_page';
+import { openNotificationList } from './index';
 import type { OrlixNotification } from './model/get_all_notification/get_all_notification';
 import { NotificationCard } from './notification_card';
 import { NotificationDetailPage } from './notification_detail_page';
@@ -31,7 +32,5 @@ export function NotificationPage() {
 }
 
 /** Opens the list with the standard transition; `onBack` runs once it has been popped. */
-NotificationPage.go = (context: NavigatorState | null, onBack: () => void): void => {
-  if (!context) return;
-  void context.push(() => <NotificationPage />).then(() => onBack());
-};
+NotificationPage.go = (context: NavigatorState | null, onBack: () => void): void =>
+  openNotificationList(context, onBack);

@@ -1,12 +1,18 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { NavigatorState } from '../../../navigator';
+import {
+  AppNavigator,
+  navigatorKey,
+  type NavigatorState,
+  type StackNavigator,
+} from '../../../base_config/src/navigation/navigator';
+import { testRoutes } from '../../../base_config/src/navigation/test_routes';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import { OrlixNotification } from './model/get_all_notification/get_all_notification';
 import { NotificationCard } from './notification_card';
@@ -135,6 +141,25 @@ describe('openers', () => {
     await expect.poll(() => onBack.mock.calls.length).toBe(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  test('on the real navigator, the list runs its callback only once its page has been popped', async () => {
+    const screen = await render(
+      <IonApp>
+        <AppNavigator initialRoute="home" onGenerateRoute={testRoutes()} />
+      </IonApp>,
+    );
+    unmount = () => screen.unmount();
+    await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+    const nav = navigatorKey.currentState as StackNavigator;
+    let backs = 0;
+    NotificationPage.go(navigatorKey.currentContext, () => backs++);
+    await expect.element(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
+    await nav.idle();
+    expect(backs).toBe(0);
+    await nav.pop();
+    await expect.poll(() => backs).toBe(1);
+    expect(nav.routeNames).toEqual(['home']);
   });
 
   test('the detail is titled "Chi tiết" and shows the whole card', async () => {

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../../base_widget/src/value_notifier';
 import { showToast } from '../../../base_widget/src/toast';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { AppRole, emailMatch, phoneNumberMatch } from '../../../base_config/src/utils/util';
 import { ProfileModel } from '../../model/account_models';
 import { SingleListenerStream } from '../../share/utils/single_listener_stream';

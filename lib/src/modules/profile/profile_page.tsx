@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUploadOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../navigator';
+import { useNavigator } from '../../../base_config/src/navigation/navigator';
 import { LoadingWidget } from '../../../base_widget/src/loading_widget';
 import { ValueNotifier, useValueListenable, type ValueListenable } from '../../../base_widget/src/value_notifier';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
@@ -13,8 +13,8 @@ import type { AddressVnValues } from '../../share/widget/address_vn/address_vn_b
 import { AppBtn } from '../../share/widget/app_btn';
 import { AppForm, AppFormIcon } from '../../share/widget/app_form';
 import { AppScafold } from '../../share/widget/app_scaffold';
-import { ChangePasswordPage } from '../change_password/change_password_page';
-import { LoginBloc } from '../login/login_bloc';
+import { openChangePassword } from '../change_password';
+import { signOut } from '../login';
 import {
   ProfileBloc,
   StateSideGoChangePassword,
@@ -41,7 +41,7 @@ interface FieldProps {
 }
 
 /** One card: the label above, a borderless field inside, its message under it while its flag is up. */
-function _form(props: FieldProps) {
+function ProfileField(props: FieldProps) {
   const text = useControllerText(props.controller);
   const error = useValueListenable(props.error);
   return (
@@ -67,7 +67,6 @@ function _form(props: FieldProps) {
     </div>
   );
 }
-const ProfileField = _form;
 
 function Avatar(props: { img: UpdateImgState | null; onTap: () => void }) {
   const source = props.img?.link ?? props.img?.path;
@@ -87,10 +86,10 @@ function Avatar(props: { img: UpdateImgState | null; onTap: () => void }) {
 
 /** The signed-in account: avatar, name, phone, address and e-mail, each change saved at once. */
 export function ProfilePage() {
-  return <_BookingProfilePageState />;
+  return <BookingProfilePageState />;
 }
 
-function _BookingProfilePageState() {
+function BookingProfilePageState() {
   const navigator = useNavigator();
   // The side-state listener lives as long as the screen; it reads the navigator of the latest render.
   const nav = useRef(navigator);
@@ -114,7 +113,7 @@ function _BookingProfilePageState() {
       else if (state instanceof StateSideUpdateName) fields.name.text = state.text ?? '';
       else if (state instanceof StateSideUpdatePhone) fields.phone.text = state.text ?? '';
       else if (state instanceof StateSideUpdateEmail) fields.email.text = state.text ?? '';
-      else if (state instanceof StateSideGoChangePassword) ChangePasswordPage.go(nav.current, state.email ?? '');
+      else if (state instanceof StateSideGoChangePassword) openChangePassword(nav.current, state.email ?? '');
     });
     const stopImg = bloc.imgStream.listen(setImg);
     return () => {
@@ -191,7 +190,7 @@ function _BookingProfilePageState() {
                 color="#FFFFFF"
                 borderColor={kPrimaryColor}
                 textColor={kPrimaryColor}
-                onPressed={() => void LoginBloc.logout()}
+                onPressed={() => void signOut()}
               />
             </div>
           </div>

@@ -3,6 +3,8 @@ import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { SplashBloc, StartAuthEvent } from './splash_bloc';
 import { handleState } from './splash_navigation';
 import { NeutralState } from '../../../base_config/src/base/base_bloc';
+import { registerSignOut } from '../../../base_config/src/base/session';
+import { signOut } from '../login';
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -18,8 +20,12 @@ const nav = vi.hoisted(() => ({
     nav.log.push(`clear to ${name}`);
     return new Promise(() => {});
   }),
+  prefetched: [] as string[],
+  prefetchNamed: vi.fn(async (name: string) => void nav.prefetched.push(name)),
 }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 
 function token(secondsLeft: number): string {
   const payload = Buffer.from(
@@ -29,15 +35,19 @@ function token(secondsLeft: number): string {
 }
 
 let store: MemoryKvStore;
-// The transport loads the sign-out on first use; load it here so that it comes at once.
+// The sign-out the app registers at start; its code loaded here so that it comes at once.
 beforeAll(async () => {
   await import('../login/login_bloc');
+  registerSignOut(signOut);
+  // as the splash fetches it when a token is stored
+  await import('./install_token');
 });
 beforeEach(() => {
   vi.useFakeTimers();
   store = new MemoryKvStore();
   setKvStoreForTests(store);
   nav.log.length = 0;
+  nav.prefetched.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -56,25 +66,31 @@ async function runSplash(): Promise<{ bloc: SplashBloc; states: string[] }> {
 }
 
 describe('splash decision', () => {
+  // the stored value, the state, the screens whose code is fetched while the 1 s wait runs, the navigation
   it.each([
-    ['no token', undefined, 'AuthFailState', ['replace 4']],
-    ['a valid token', token(7200), 'AuthSuccessState', ['maybePop', 'replace 3']],
-    ['a text that is not a token', 'not-a-token', 'AuthTokenExpiredState', ['replace 2']],
+    ['no token', undefined, 'AuthFailState', ['4', '2'], ['replace 4']],
+    ['a valid token', token(7200), 'AuthSuccessState', ['3'], ['maybePop', 'replace 3']],
+    ['a text that is not a token', 'not-a-token', 'AuthTokenExpiredState', ['3', '2'], ['replace 2']],
     [
       'a token without "exp"',
       `eyJhbGciOiJIUzI1NiJ9.${Buffer.from('{"role_":"STAFF"}').toString('base64url')}.c2ln`,
       'AuthTokenExpiredState',
+      ['3', '2'],
       ['replace 2'],
     ],
-  ])('%s: the state, then the navigation 1 s later', async (_name, stored, state, navigation) => {
-    if (stored !== undefined) await store.set('key_token', stored);
-    const { states } = await runSplash();
-    expect(states).toEqual([state]);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(nav.log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(nav.log).toEqual(navigation);
-  });
+  ])(
+    '%s: the state and the next screens fetched at once, the navigation 1 s later',
+    async (_name, stored, state, fetched, navigation) => {
+      if (stored !== undefined) await store.set('key_token', stored);
+      const { states } = await runSplash();
+      expect(states).toEqual([state]);
+      expect([...new Set(nav.prefetched)]).toEqual(fetched);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(nav.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.log).toEqual(navigation);
+    },
+  );
 
   it('a failing store counts as an unreadable token', async () => {
     store.failNext('get');

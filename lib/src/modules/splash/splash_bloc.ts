@@ -1,7 +1,6 @@
-import { decodeJwt } from 'jose';
 import { BaseBloc, BaseEvent, BaseState } from '../../../base_config/src/base/base_bloc';
 import { SPref, kKeyToken } from '../../../base_config/src/spref/spref';
-import { BaseApi } from '../../share/utils/base_api';
+import { prefetchScreens } from './splash_prefetch';
 
 /** A token is stored and was installed. */
 export class AuthSuccessState extends BaseState {}
@@ -12,18 +11,6 @@ export class AuthTokenExpiredState extends BaseState {}
 
 /** Runs the check again. */
 export class StartAuthEvent extends BaseEvent {}
-
-/** The transport signs out instead of installing a token with less than this left. */
-const kSignOutMarginMs = 30 * 60 * 1000;
-
-/**
- * Whether installing this (readable) token started the sign-out instead: the transport answers
- * nothing, so the splash reads the same expiry it does.
- */
-function installStartedSignOut(token: string): boolean {
-  const exp = decodeJwt(token).exp;
-  return typeof exp === 'number' && exp * 1000 < Date.now() + kSignOutMarginMs;
-}
 
 /** Decides from the stored access token where the user goes. */
 export class SplashBloc extends BaseBloc {
@@ -48,9 +35,11 @@ export class SplashBloc extends BaseBloc {
         return;
       }
       if (typeof token !== 'string') throw new Error('stored token is not a text');
-      BaseApi.instance.init(token);
+      // the dashboard's code comes while the transport's does
+      prefetchScreens('3');
+      const { installStoredToken } = await import('./install_token');
       // The sign-out reopens the splash, whose own check leads to the introduction.
-      if (installStartedSignOut(token)) return;
+      if (installStoredToken(token)) return;
       this.processStateSink.add(new AuthSuccessState());
     } catch {
       this.processStateSink.add(new AuthTokenExpiredState());

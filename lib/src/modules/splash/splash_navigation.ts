@@ -1,6 +1,7 @@
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { AuthFailState, AuthSuccessState, AuthTokenExpiredState } from './splash_bloc';
+import { prefetchScreens } from './splash_prefetch';
 
 export const kSplashDelayMs = 1000;
 
@@ -15,6 +16,8 @@ export function handleState(state: BaseState): void {
           ? '2'
           : null;
   if (route === null) return;
+  // while the wait runs; the introduction leads on to sign-in
+  prefetchScreens(...(route === '4' ? ['4', '2'] : [route]));
   setTimeout(() => {
     void (async () => {
       const navigator = navigatorKey.currentState;

@@ -6,7 +6,7 @@ import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { ImageUtil } from '../../../base_config/src/utils/image_util';
 import { showAlertDialog, showConfirmDialog } from '../../../base_widget/src/dialogs';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { ImageView } from '../widget/image_view';
 import { imagePicker } from './image_picker';
 import { ImageRowController, kConfirmRemoveImageText, kLoadingMarker, type ImageRowDeps } from './image_list_state';

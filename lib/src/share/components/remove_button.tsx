@@ -1,5 +1,5 @@
 import { showConfirmDialog } from '../../../base_widget/src/dialogs';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 
 export const kRemoveQuestion = 'Xác nhận xóa?';
 

@@ -12,7 +12,7 @@ import { PhaseLogRepo } from './phaseLog_repo';
 import { kDemoStaffId, useRoundTripBackend } from './roundtrip_backend';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,
@@ -218,7 +218,7 @@ describe('disease situations and comments against the local back end', () => {
       name: 'an unknown region',
       regionId: 'r"x',
       time: '2025-03-05 09:10:11.012',
-      message: 'regionId: không tìm thấy "r\"x"',
+      message: 'regionId: không tìm thấy "r"x"',
     },
     {
       name: 'a report time that is no date-time',

@@ -13,7 +13,7 @@ import { StaffRepo } from './staff_repo';
 import { ZoneRepo } from './zone_repo';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,

@@ -11,12 +11,15 @@ import { BaseApi, MissingClientFailure, type TypedOperation } from './base_api';
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
-// The transports load the sign-in module lazily; loading it up front keeps its cold load out of the timed steps.
+// The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
+import { registerSignOut } from '../../../base_config/src/base/session';
+import { signOut } from '../../modules/login';
 import '../../modules/login/login_bloc';
+registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
-vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../settings/config'), async (original) => {
   const m = await original();
   return {
     ...m,
@@ -34,7 +37,9 @@ vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({
   AppRole: role,
 }));
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
-vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
+vi.mock('../../../base_config/src/navigation/navigator', () => ({
+  navigatorKey: { currentState: nav, currentContext: nav },
+}));
 
 const api = BaseApi.instance;
 const installed = () => BaseApi['_dio'];

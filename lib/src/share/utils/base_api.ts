@@ -1,10 +1,11 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { print, type DocumentNode } from 'graphql';
 import { decodeJwt } from 'jose';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { AppRole } from '../../../base_config/src/utils/util';
 import { PlainException } from '../../../base_config/src/base/failures';
 import { kBackEndTimeoutMs } from '../../../platform/http';
+import { startSignOut } from '../../../base_config/src/base/session';
 import { AppParser, type AppResponse } from './app_parser';
 
 /** Seconds before expiry under which an installed token signs the user out at once. */
@@ -144,12 +145,4 @@ export class BaseApi {
       throw new PlainException(kParserExceptionMessage);
     }
   }
-}
-
-/** The sign-in controller depends on this transport, so it is loaded when first needed. */
-function startSignOut(): void {
-  void import('../../modules/login/login_bloc')
-    .then(({ LoginBloc }) => LoginBloc.logout())
-    // Nobody waits for the sign-out, so a failure to load or run it is reported here.
-    .catch((error: unknown) => console.error('Sign-out failed', error));
 }

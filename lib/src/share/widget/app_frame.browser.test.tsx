@@ -4,7 +4,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
+import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
+import { testRoutes } from '../../../base_config/src/navigation/test_routes';
 import { AppBtn, kPressedOpacity } from './app_btn';
 import { AppForm } from './app_form';
 import { AppScafold, titleBarContent } from './app_scaffold';
@@ -93,11 +94,11 @@ describe('AppScafold', () => {
   test('back arrow only when the navigator can pop; it pops, or calls onBack when given', async () => {
     await mount(
       <IonApp>
-        <AppNavigator initialRoute="0" />
+        <AppNavigator initialRoute="0" onGenerateRoute={testRoutes()} />
       </IonApp>,
     );
-    // an unknown name: a root page that does nothing by itself
-    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    // a root page that does nothing by itself
+    await expect.element(page.getByRole('heading', { name: '0' })).toBeVisible();
     const nav = navigatorKey.currentState as StackNavigator;
     const atRoot = await mount(<AppScafold title="Gốc" />);
     await expect.element(atRoot.getByText('Gốc')).toBeVisible();

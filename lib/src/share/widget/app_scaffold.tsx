@@ -1,7 +1,7 @@
 import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { add, chevronBack, filter } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { SearchField } from './search_field';
 import { hideKeyboard } from '../utils/keyboard_open';

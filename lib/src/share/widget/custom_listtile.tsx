@@ -16,10 +16,9 @@ export interface ListTileThemeData {
   style: 'list' | 'drawer';
 }
 const ListTileThemeContext = createContext<ListTileThemeData>({ dense: false, style: 'list' });
-export const ListTileTheme = {
-  Provider: ListTileThemeContext.Provider,
-  of: (): ListTileThemeData => useContext(ListTileThemeContext),
-};
+export const ListTileTheme = { Provider: ListTileThemeContext.Provider };
+/** The nearest list-tile theme above the row. */
+export const useListTileTheme = (): ListTileThemeData => useContext(ListTileThemeContext);
 
 // Light theme: leading and trailing icons in black at 45 %.
 const kIconColor = 'rgba(0, 0, 0, 0.45)';
@@ -72,7 +71,7 @@ export function CustomListTile(props: {
   subtitle?: ReactNode;
   trailing?: ReactNode;
 }) {
-  const theme = ListTileTheme.of();
+  const theme = useListTileTheme();
   const box = useRef<HTMLDivElement>(null);
   const leading = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
 import { deviceWidth } from '../../../base_config/src/utils/constants';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { useSheet } from '../components/bottom_sheet';
 import { heroTagFor, previewLink } from './image_view_links';
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { kLoadingSpinner } from '../../../base_config/src/base/loading_task';
-import { navigatorKey } from '../../../navigator';
+import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { showModalBottomSheet, useSheet } from '../components/bottom_sheet';
 import { heroTagFor } from './image_view_links';
 

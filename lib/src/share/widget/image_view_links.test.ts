@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { base64String } from '../../../base_config/src/utils/image_util';
 import { heroTagFor, previewLink } from './image_view_links';
 

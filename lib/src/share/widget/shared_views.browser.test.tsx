@@ -4,9 +4,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppConfig } from '../../../base_config/src/utils/config';
+import { AppConfig } from '../../../settings/config';
 import { base64String } from '../../../base_config/src/utils/image_util';
-import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
+import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
+import { testRoutes } from '../../../base_config/src/navigation/test_routes';
 import { AnimatedDot } from '../components/animated_dot';
 import { showModalBottomSheet } from '../components/bottom_sheet';
 import { BottomSheetWrapper } from '../components/bottom_sheet_wrapper';
@@ -37,11 +38,11 @@ describe('ImageView and the viewer', () => {
     const url = 'http://127.0.0.1:9/photo.jpg';
     await render(
       <IonApp>
-        <AppNavigator initialRoute="0" />
+        <AppNavigator initialRoute="0" onGenerateRoute={testRoutes()} />
       </IonApp>,
     );
-    // an unknown name: a root page that does nothing by itself
-    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    // a root page that does nothing by itself
+    await expect.element(page.getByRole('heading', { name: '0' })).toBeVisible();
     const nav = navigatorKey.currentState as StackNavigator;
     void nav.push(() => (
       <div style={{ width: 120, height: 90 }}>
@@ -70,10 +71,10 @@ describe('ImageView and the viewer', () => {
   test('a thumbnail inside a sheet opens the viewer above the sheet; close leaves the sheet open', async () => {
     await render(
       <IonApp>
-        <AppNavigator initialRoute="0" />
+        <AppNavigator initialRoute="0" onGenerateRoute={testRoutes()} />
       </IonApp>,
     );
-    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '0' })).toBeVisible();
     void showModalBottomSheet(() => (
       <div data-testid="sheet-rows" style={{ width: 120, height: 90 }}>
         <ImageView url="http://127.0.0.1:9/in-sheet.jpg" />
@@ -102,10 +103,10 @@ describe('ImageView and the viewer', () => {
   test('a thumbnail inside a tappable card opens only the viewer, not the card', async () => {
     await render(
       <IonApp>
-        <AppNavigator initialRoute="0" />
+        <AppNavigator initialRoute="0" onGenerateRoute={testRoutes()} />
       </IonApp>,
     );
-    await expect.element(page.getByText('Đường dẫn đến 0 không tồn tại')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '0' })).toBeVisible();
     const nav = navigatorKey.currentState as StackNavigator;
     const cardTap = vi.fn();
     void nav.push(() => (

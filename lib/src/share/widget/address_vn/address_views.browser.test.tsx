@@ -13,7 +13,7 @@ import { AddressVn } from './address_vn';
 import { AddressVnValues } from './address_vn_bloc';
 
 const backendUrl = inject('backendUrl');
-vi.mock(import('../../../../base_config/src/utils/config'), async (original) => {
+vi.mock(import('../../../../settings/config'), async (original) => {
   const m = await original();
   const { inject: provided } = await import('vitest');
   return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };

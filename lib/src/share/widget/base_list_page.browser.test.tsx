@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { ResultSuccess, type ListAnswer } from './base_list_bloc';
+import { ResultSuccess, type ListAnswer } from '../../../base_config/src/base/base_list_bloc';
 import { BaseListPage } from './base_list_page';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

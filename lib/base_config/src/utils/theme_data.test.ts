@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildThemeData, cssHex, cssRgba } from './theme';
+import { buildThemeData, cssHex, cssRgba } from './theme_data';
 
 describe('buildThemeData', () => {
   const theme = buildThemeData();

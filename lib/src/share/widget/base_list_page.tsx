@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, type NavigatorState } from '../../../navigator';
-import { AppScafold } from '../../../src/share/widget/app_scaffold';
-import { LoadMoreScrollView } from '../../../src/share/widget/load_more';
+import { useNavigator, type NavigatorState } from '../../../base_config/src/navigation/navigator';
+import { AppScafold } from './app_scaffold';
+import { LoadMoreScrollView } from './load_more';
 import {
   BaseListBloc,
   InitEvent,
@@ -12,9 +12,9 @@ import {
   type ListState,
   type LoadMoreBaseListUseCase,
   type SearchBaseListUseCase,
-} from './base_list_bloc';
-import { LoadingTask } from './loading_task';
-import { useStream } from './use_stream';
+} from '../../../base_config/src/base/base_list_bloc';
+import { LoadingTask } from '../../../base_config/src/base/loading_task';
+import { useStream } from '../../../base_config/src/base/use_stream';
 
 export const kEmptyListText = 'Dữ liệu trống';
 
