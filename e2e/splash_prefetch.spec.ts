@@ -24,14 +24,14 @@ async function routesAtChunkRequests(page: Page): Promise<Map<string, (string | 
   return seen;
 }
 
-test('a first start fetches the introduction and sign-in while the splash waits, and nothing that installs a token', async ({
+test('a first start fetches the introduction while the splash waits, sign-in once it is open, and nothing that installs a token', async ({
   page,
 }) => {
   const seen = await routesAtChunkRequests(page);
   await page.goto('/');
   await expectRoutes(page, ['4']);
   expect(seen.get('intro_page')).toEqual(['1']);
-  expect(seen.get('login')).toEqual(['1']);
+  await expect.poll(() => seen.get('login')).toEqual(['4']);
   expect(seen.has('install_token')).toBe(false);
   expect(seen.has('dashboard_page')).toBe(false);
 });

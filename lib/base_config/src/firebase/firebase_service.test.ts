@@ -30,6 +30,7 @@ const fakeNavigator = (): NavigatorState => ({
   maybePop: vi.fn(),
   canPop: () => true,
   prefetchNamed: vi.fn(() => Promise.resolve()),
+  idle: vi.fn(() => Promise.resolve()),
 });
 
 /** Lets pending promise chains (including dynamic imports) run. */

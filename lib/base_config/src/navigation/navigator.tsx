@@ -26,6 +26,8 @@ export interface NavigatorState {
   canPop(): boolean;
   /** Fetches the code of a route's screen without opening it, so a later push shows it at once. */
   prefetchNamed(name: string): Promise<void>;
+  /** Settles once every operation asked for so far has been carried out on the view stack. */
+  idle(): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------

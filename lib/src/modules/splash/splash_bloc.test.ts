@@ -22,6 +22,7 @@ const nav = vi.hoisted(() => ({
   }),
   prefetched: [] as string[],
   prefetchNamed: vi.fn(async (name: string) => void nav.prefetched.push(name)),
+  idle: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../../../base_config/src/navigation/navigator', () => ({
   navigatorKey: { currentState: nav, currentContext: nav },
@@ -68,7 +69,7 @@ async function runSplash(): Promise<{ bloc: SplashBloc; states: string[] }> {
 describe('splash decision', () => {
   // the stored value, the state, the screens whose code is fetched while the 1 s wait runs, the navigation
   it.each([
-    ['no token', undefined, 'AuthFailState', ['4', '2'], ['replace 4']],
+    ['no token', undefined, 'AuthFailState', ['4'], ['replace 4']],
     ['a valid token', token(7200), 'AuthSuccessState', ['3'], ['maybePop', 'replace 3']],
     ['a text that is not a token', 'not-a-token', 'AuthTokenExpiredState', ['3', '2'], ['replace 2']],
     [
@@ -91,6 +92,14 @@ describe('splash decision', () => {
       expect(nav.log).toEqual(navigation);
     },
   );
+
+  it('without a token, sign-in is fetched once the introduction has been opened', async () => {
+    await runSplash();
+    expect(nav.prefetched).toEqual(['4']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.log).toEqual(['replace 4']);
+    expect(nav.prefetched).toEqual(['4', '2']);
+  });
 
   it('a failing store counts as an unreadable token', async () => {
     store.failNext('get');

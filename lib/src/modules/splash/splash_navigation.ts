@@ -16,8 +16,8 @@ export function handleState(state: BaseState): void {
           ? '2'
           : null;
   if (route === null) return;
-  // while the wait runs; the introduction leads on to sign-in
-  prefetchScreens(...(route === '4' ? ['4', '2'] : [route]));
+  // while the wait runs
+  prefetchScreens(route);
   setTimeout(() => {
     void (async () => {
       const navigator = navigatorKey.currentState;
@@ -25,6 +25,9 @@ export function handleState(state: BaseState): void {
       // The splash alone on the stack stays; the replacement then takes its place.
       if (route === '3') await navigator.maybePop();
       void navigator.pushReplacementNamed(route);
+      // The introduction leads on to sign-in, whose code (the transports with it) follows once the
+      // introduction is on screen rather than competing with it.
+      if (route === '4') void navigator.idle().then(() => navigator.prefetchNamed('2'));
     })();
   }, kSplashDelayMs);
 }
