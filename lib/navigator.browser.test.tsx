@@ -85,7 +85,7 @@ describe('navigator', () => {
     await nav.idle();
     expect(nav.routeNames).toEqual(['3']);
     expect(nav.canPop()).toBe(false);
-    await expect.element(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+    await expect.poll(screens).toEqual(['DashboardPage']);
     await expect.element(page.getByRole('heading', { name: 'Splash' })).not.toBeInTheDocument();
   });
 

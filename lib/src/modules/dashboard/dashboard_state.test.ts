@@ -73,12 +73,12 @@ describe('the dashboard layout', () => {
 
   it('the tiles read left to right, top to bottom; only the notification tile opens a page of its own', () => {
     expect(kDashboardTiles.map((t) => [t.label, t.icon, t.action])).toEqual([
-      ['Địa điểm\ncanh tác', 'btn1.png', { route: '8' }],
-      ['Nhật ký\ncanh tác', 'btn2.png', { route: '10' }],
-      ['Tình hình\ndịch bệnh', 'btn3.png', { route: '16' }],
-      ['Thông báo', 'btn4.png', 'notifications'],
-      ['Thống kê', 'btn5.png', { route: '17' }],
-      ['Tài khoản', 'btn6.png', { route: '7' }],
+      ['Địa điểm\ncanh tác', 'btn1.svg', { route: '8' }],
+      ['Nhật ký\ncanh tác', 'btn2.svg', { route: '10' }],
+      ['Tình hình\ndịch bệnh', 'btn3.svg', { route: '16' }],
+      ['Thông báo', 'btn4.svg', 'notifications'],
+      ['Thống kê', 'btn5.svg', { route: '17' }],
+      ['Tài khoản', 'btn6.svg', { route: '7' }],
     ]);
   });
 

@@ -31,12 +31,12 @@ export interface DashboardTile {
 
 /** The six tiles in reading order, three a row. */
 export const kDashboardTiles: readonly DashboardTile[] = [
-  { label: 'Địa điểm\ncanh tác', icon: 'btn1.png', action: { route: '8' } },
-  { label: 'Nhật ký\ncanh tác', icon: 'btn2.png', action: { route: '10' } },
-  { label: 'Tình hình\ndịch bệnh', icon: 'btn3.png', action: { route: '16' } },
-  { label: 'Thông báo', icon: 'btn4.png', action: 'notifications' },
-  { label: 'Thống kê', icon: 'btn5.png', action: { route: '17' } },
-  { label: 'Tài khoản', icon: 'btn6.png', action: { route: '7' } },
+  { label: 'Địa điểm\ncanh tác', icon: 'btn1.svg', action: { route: '8' } },
+  { label: 'Nhật ký\ncanh tác', icon: 'btn2.svg', action: { route: '10' } },
+  { label: 'Tình hình\ndịch bệnh', icon: 'btn3.svg', action: { route: '16' } },
+  { label: 'Thông báo', icon: 'btn4.svg', action: 'notifications' },
+  { label: 'Thống kê', icon: 'btn5.svg', action: { route: '17' } },
+  { label: 'Tài khoản', icon: 'btn6.svg', action: { route: '7' } },
 ];
 
 /** What the dashboard keeps while it is on the stack: the unseen count, its profile reads, the banners. */

@@ -1,6 +1,7 @@
 // The texts and choices of the weather strip and the forecast screen, apart from their views.
 import { format, isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { AppConfig } from '../../../base_config/src/utils/config';
 import { formatDouble } from '../../../base_config/src/utils/dart';
 import type { Current, Daily } from '../../model/weather_models';
 
@@ -107,3 +108,9 @@ export function hourItemLook(item: HourItem, tapped: number, shown: Current): 'c
 
 /** The icon of the first condition; none without one. */
 export const iconOf = (weather: readonly { icon?: string }[] | undefined): string | null => weather?.[0]?.icon ?? null;
+
+/** The weather-icon service's picture for a condition code. */
+export const weatherIconLink = (code: string): string => `${AppConfig.weatherIconUrl}/img/wn/${code}@4x.png`;
+
+/** A picture shipped with the app. */
+export const assetLink = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
