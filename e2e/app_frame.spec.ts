@@ -51,6 +51,7 @@ const idle = (page: Page) =>
 
 const screenHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const intro = (page: Page) => page.locator('[data-screen="IntroPage"]');
+const dashboard = (page: Page) => page.locator('[data-screen="DashboardPage"]');
 const routeNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
 
@@ -131,7 +132,7 @@ test('a tapped notification opens the notification list over the current screen'
   await page.evaluate(
     () => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('3'),
   );
-  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   await idle(page);
   // the list's opener uses the platform's standard page transition, not the slide from below
   const opened = await slidesOf(page, 'void window.__pushStandIn.tap()');
@@ -139,7 +140,7 @@ test('a tapped notification opens the notification list over the current screen'
     ['notification list', ['translateY(40px)', 'translateY(0px)']],
   ]);
   await expect(page.getByPlaceholder('Tìm kiếm ...')).toBeVisible();
-  await expect(screenHeading(page, 'DashboardPage')).toBeHidden();
+  await expect(dashboard(page)).toBeHidden();
   await page.evaluate(() => (window as unknown as { __nav: { pop(): Promise<boolean> } }).__nav.pop());
-  await expect(screenHeading(page, 'DashboardPage')).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
 });

@@ -16,19 +16,37 @@ export interface LocationStandInHook {
   fail(kind: LocationFailureKind): void;
   /** Later reads never answer (the app's time limit still ends them). */
   hang(): void;
-  /** How many reads were started. */
+  /** How many reads were started, and when the last one was (`Date.now()`), so a test can time the limit. */
   readonly reads: number;
+  readonly lastReadAt: number | null;
 }
 
 type Behaviour = { answer: GeoPosition } | { fail: LocationFailureKind } | 'hang';
+
+/** A call on the hook made before the stand-in existed (by a page's init script), as `[method, ...args]`. */
+export type LocationStandInCall = ['set', number, number] | ['fail', LocationFailureKind] | ['hang'];
 
 /** Local runs and tests: a fixed position that a test can change, fail or hold back. */
 export class StandInLocation implements LocationService, LocationStandInHook {
   private behaviour: Behaviour = { answer: kStandInPosition };
   reads = 0;
+  lastReadAt: number | null = null;
 
+  /**
+   * With `exposeHook`, the stand-in becomes `__locationStandIn`. The position is first read when
+   * the dashboard opens, before a test could reach the hook: calls queued there before, as
+   * `{ queued: [['fail', 'denied']] }`, are carried out first.
+   */
   constructor(options: { exposeHook: boolean } = { exposeHook: false }) {
-    if (options.exposeHook) (globalThis as { __locationStandIn?: LocationStandInHook }).__locationStandIn = this;
+    if (!options.exposeHook) return;
+    const hooks = globalThis as { __locationStandIn?: LocationStandInHook | { queued?: LocationStandInCall[] } };
+    const early = hooks.__locationStandIn && 'queued' in hooks.__locationStandIn ? hooks.__locationStandIn.queued : [];
+    hooks.__locationStandIn = this;
+    for (const call of early ?? []) {
+      if (call[0] === 'set') this.set(call[1], call[2]);
+      else if (call[0] === 'fail') this.fail(call[1]);
+      else this.hang();
+    }
   }
 
   set(latitude: number, longitude: number): void {
@@ -43,6 +61,7 @@ export class StandInLocation implements LocationService, LocationStandInHook {
 
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
     this.reads++;
+    this.lastReadAt = Date.now();
     const behaviour = this.behaviour;
     return withinLimit(request.timeoutMs, async () => {
       if (behaviour === 'hang') return new Promise<GeoPosition>(() => {});

@@ -110,6 +110,24 @@ describe('StandInLocation', () => {
   });
 });
 
+describe('the stand-in hook', () => {
+  afterEach(() => delete (globalThis as { __locationStandIn?: unknown }).__locationStandIn);
+
+  it('carries out the calls queued before it existed, then is the hook', async () => {
+    (globalThis as { __locationStandIn?: unknown }).__locationStandIn = {
+      queued: [
+        ['set', 1, 2],
+        ['fail', 'denied'],
+      ],
+    };
+    const standIn = new StandInLocation({ exposeHook: true });
+    expect((globalThis as { __locationStandIn?: unknown }).__locationStandIn).toBe(standIn);
+    const seen = outcome(standIn.getCurrentPosition(request));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.value).toBe('denied');
+  });
+});
+
 describe('the phone plugin', () => {
   it.each([
     ['OS-PLUG-GLOC-0003', 'denied'],
