@@ -6,28 +6,28 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { setNavigatorForTests, type NavigatorState } from '../../../navigator';
 import { setAppInfoForTests, StandInAppInfo } from '../../../platform/app_info';
+import { setLocationForTests, StandInLocation } from '../../../platform/location';
 import { ProfileModel } from '../../model/account_models';
 import { ProfileRepo, ProfileResultError } from '../profile/profile_repo';
-import { WeatherRepo } from '../weather/weather_repo';
 import { DashboardPage } from './dashboard_page';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let reads: Array<(me: ProfileModel | ProfileResultError) => void>;
-let weatherLoads: number;
+// each load of the weather strip begins with a position read, which never answers here
+let position: StandInLocation;
+const weatherLoads = () => position.reads;
 let closeList: () => void;
 let pushes: unknown[];
 let unmount: (() => void) | null = null;
 
 beforeEach(() => {
   reads = [];
-  weatherLoads = 0;
   pushes = [];
+  position = new StandInLocation();
+  position.hang();
+  setLocationForTests(position);
   vi.spyOn(ProfileRepo.prototype, 'getMe').mockImplementation(() => new Promise((r) => reads.push(r)));
-  vi.spyOn(WeatherRepo.prototype, 'getOneRegion').mockImplementation(() => {
-    weatherLoads++;
-    return new Promise(() => {});
-  });
   const nav = {
     push: vi.fn((page: () => unknown) => {
       pushes.push(page());
@@ -43,6 +43,7 @@ afterEach(async () => {
   unmount = null;
   setNavigatorForTests(null);
   setAppInfoForTests(null);
+  setLocationForTests(null);
   vi.restoreAllMocks();
   await page.viewport(390, 844);
 });
@@ -66,7 +67,7 @@ describe('DashboardPage', () => {
   test('the count redraws the notification tile alone: the strip does not load again', async () => {
     await show();
     await expect.poll(() => reads.length).toBe(1);
-    expect(weatherLoads).toBe(1);
+    expect(weatherLoads()).toBe(1);
     reads[0](count(3));
     await expect.poll(dot).toBe(1);
     const tiles = page.getByTestId('dashboard-tile').elements();
@@ -86,7 +87,7 @@ describe('DashboardPage', () => {
     await expect.poll(() => reads.length).toBe(3);
     reads[2](new ProfileResultError());
     expect(dot()).toBe(0);
-    expect(weatherLoads).toBe(1);
+    expect(weatherLoads()).toBe(1);
   });
 
   test('named tiles push their routes and read nothing again; a new screen measure reads the count and loads the strip', async () => {
@@ -94,9 +95,9 @@ describe('DashboardPage', () => {
     await page.getByRole('button', { name: 'Địa điểm canh tác' }).click();
     await page.getByRole('button', { name: 'Tài khoản' }).click();
     expect(reads).toHaveLength(1);
-    expect(weatherLoads).toBe(1);
+    expect(weatherLoads()).toBe(1);
     await page.viewport(360, 800);
-    await expect.poll(() => [reads.length, weatherLoads]).toEqual([2, 2]);
+    await expect.poll(() => [reads.length, weatherLoads()]).toEqual([2, 2]);
     // the tiles follow the new width
     const box = page.getByTestId('dashboard-tile-box').elements()[0].getBoundingClientRect();
     expect(box.width).toBeCloseTo(101.67, 1);

@@ -63,7 +63,7 @@ export function _buildBtn(props: TileProps) {
       role="button"
       tabIndex={0}
       data-testid="dashboard-tile"
-      aria-label={props.label.replace('\n', ' ')}
+      aria-label={props.label.replace(/\n/g, ' ')}
       className="ion-activatable"
       onClick={props.onTap}
       onKeyDown={(e) => e.key === 'Enter' && props.onTap()}
