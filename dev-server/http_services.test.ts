@@ -119,11 +119,24 @@ describe('image host', () => {
 describe('resize proxy', () => {
   const b64 = (link: string) => Buffer.from(link, 'utf8').toString('base64');
 
-  it('sends a local link on to the image itself', async () => {
-    const link = `${server.url}/static/avatar.png`;
-    const { res } = await getImage(`/proxy/c/q:20/g:sm/el:0/rt:fill/w:187/${b64(link)}`);
-    expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe(link);
+  it.each([
+    ['this server', () => server.url],
+    ['the built address', () => 'http://127.0.0.1:4100'],
+  ])(
+    "answers a local link on %s with the image itself, even while the image's own path is held back",
+    async (_n, origin) => {
+      await control.fail({ mode: 'delay', path: '/static/avatar.png', delayMs: 60_000 });
+      const { res, bytes } = await getImage(
+        `/proxy/c/q:20/g:sm/el:0/rt:fill/w:187/${b64(`${origin()}/static/avatar.png`)}`,
+      );
+      expect(res.status).toBe(200);
+      expect(readPng(bytes)).toEqual({ width: 128, height: 128 });
+    },
+  );
+
+  it('answers 404 for a local link to nothing', async () => {
+    const { res } = await getImage(`/proxy/c/w:10/${b64(`${server.url}/static/nothing.png`)}`);
+    expect(res.status).toBe(404);
   });
 
   it('answers a picture of the asked size for an outside link, without fetching it', async () => {

@@ -163,8 +163,14 @@ function upload(state: ServerState, req: IncomingMessage, res: ServerResponse, u
   });
 }
 
-/** GET /proxy/c/<options>/<standard Base64 of the link>: the link's image (any picture for outside links). */
-function resizeProxy(state: ServerState, res: ServerResponse, url: URL): void {
+const isLoopback = (url: URL): boolean => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+
+/**
+ * GET /proxy/c/<options>/<standard Base64 of the link>: a local link's image, fetched here as a
+ * real proxy does (whichever port the link names: tests pass the built address on to their own
+ * server), so holding back the image's own path leaves its copy alone; any picture for outside links.
+ */
+async function resizeProxy(state: ServerState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const segments = url.pathname.slice('/proxy/c/'.length).split('/');
   const options: Record<string, string> = {};
   while (segments.length > 1 && /^[a-z]+:[^/]*$/.test(segments[0])) {
@@ -178,9 +184,11 @@ function resizeProxy(state: ServerState, res: ServerResponse, url: URL): void {
   } catch {
     return sendJson(res, 400, { message: 'Not a link' });
   }
-  if (target.origin === state.url || target.hostname === 'localhost') {
-    res.writeHead(302, { location: target.href });
-    res.end();
+  if (isLoopback(target)) {
+    const local = new URL(`${target.pathname}${target.search}`, state.url);
+    const served =
+      local.pathname !== url.pathname && (await handleHttpService(state, req, res, local, Buffer.alloc(0)));
+    if (!served) sendJson(res, 404, { message: 'Not found' });
     return;
   }
   // Outside links are never fetched: tests run without outside connections.
@@ -207,7 +215,7 @@ export async function handleHttpService(
     return true;
   }
   if (get && path.startsWith('/proxy/c/')) {
-    resizeProxy(state, res, url);
+    await resizeProxy(state, req, res, url);
     return true;
   }
   if (get && path === '/maps/api/place/autocomplete/json') {

@@ -36,7 +36,8 @@ const starts = {
   signedIn: {
     title: 'Signed-in start (a valid token stored): splash, then the dashboard',
     target: 'dashboard content',
-    selector: '[data-screen="DashboardPage"]',
+    // the tiles, the dashboard's first content that needs no answer from the network
+    selector: '[data-screen="DashboardPage"] [data-testid="dashboard-tiles"]',
   },
 };
 

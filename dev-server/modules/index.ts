@@ -4,6 +4,7 @@ import { farmingModule } from './farming';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
 import { regionTypedModule } from './region_typed';
+import { weatherModule } from './weather';
 
 /** Every area of the local back end; add one line per area. */
 export const modules: DevModule[] = [
@@ -12,4 +13,5 @@ export const modules: DevModule[] = [
   notificationModule,
   regionTypedModule,
   accountModule,
+  weatherModule,
 ];
