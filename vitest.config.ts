@@ -13,6 +13,9 @@ export default defineConfig({
   // Pre-bundled up front: a dependency discovered halfway through a browser run makes Vite
   // re-optimise and reload, which can leave two copies of React in one page.
   optimizeDeps: {
+    // The scan starts from every browser test, so a dependency that a new screen brings in is
+    // bundled before the run too; the list below keeps the ones the scan cannot see.
+    entries: ['lib/**/*.browser.test.{ts,tsx}'],
     include: [
       'react',
       'react-dom',
@@ -29,6 +32,7 @@ export default defineConfig({
       'jose',
       'date-fns',
       'date-fns/locale',
+      'date-fns/locale/en-US',
       'graphql',
       '@apollo/client',
       '@apollo/client/link/context',
@@ -36,6 +40,7 @@ export default defineConfig({
       'vitest-browser-react',
       'swiper',
       'swiper/react',
+      'swiper/modules',
       'react-zoom-pan-pinch',
       '@capacitor/core',
       'firebase/app',

@@ -8,10 +8,9 @@ import { getAppInfo } from '../../../platform/app_info';
 import { ImageSliderAndDot } from '../../share/components/image_slider_and_dot';
 import { openNotificationList } from '../notification';
 import { WeatherWidget } from '../weather';
+import { logo } from '../../../logo';
 import { DashboardPageState, kDashboardTiles, type DashboardTile } from './dashboard_state';
 import { _buildBtn, NotifyCountTile } from './dashboard_tile';
-
-const logoLink = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 /** The version of the app, once the platform has told it; none until then or without one. */
 function useAppVersion(): string | null {
@@ -97,7 +96,7 @@ export function DashboardPage() {
             <div style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', justifyContent: 'flex-start' }}>
               <img
                 data-testid="dashboard-bar-logo"
-                src={logoLink}
+                src={logo.src}
                 alt=""
                 style={{ height: '100%', objectFit: 'cover' }}
               />
@@ -142,7 +141,7 @@ export function DashboardPage() {
           <SpacingBox height={2} />
           <img
             data-testid="dashboard-logo"
-            src={logoLink}
+            src={logo.src}
             alt=""
             style={{ width: width / 5, alignSelf: 'center', flex: 'none', display: 'block' }}
           />

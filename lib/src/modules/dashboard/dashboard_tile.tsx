@@ -3,8 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ptBody2 } from '../../../base_config/src/utils/constants';
 import { useValueListenable, type ValueListenable } from '../../../base_widget/src/value_notifier';
 import { showsNotifyDot, tileBoxSize } from './dashboard_state';
-
-const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 
 /** A text shrunk as a whole, never wrapped anew, when it is larger than its box. */
 function ScaledDown(props: { text: string }) {
@@ -94,7 +93,7 @@ export function _buildBtn(props: TileProps) {
         }}
       >
         <div data-testid="dashboard-tile-icon" style={{ position: 'relative', width: 33, height: 33, flex: 'none' }}>
-          <img src={asset(`assets/${props.icon}`)} alt="" style={{ width: 33, height: 33, display: 'block' }} />
+          <img src={assetUrl(`assets/${props.icon}`)} alt="" style={{ width: 33, height: 33, display: 'block' }} />
           {showsNotifyDot(props.notifyCount) && (
             <div
               data-testid="notify-dot"

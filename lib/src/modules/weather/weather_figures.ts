@@ -113,4 +113,3 @@ export const iconOf = (weather: readonly { icon?: string }[] | undefined): strin
 export const weatherIconLink = (code: string): string => `${AppConfig.weatherIconUrl}/img/wn/${code}@4x.png`;
 
 /** A picture shipped with the app. */
-export const assetLink = (path: string): string => `${import.meta.env.BASE_URL}${path}`;

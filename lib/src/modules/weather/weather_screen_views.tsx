@@ -15,9 +15,9 @@ import {
   weekHumidityText,
   weekRainText,
   weekTempText,
-  assetLink,
   weatherIconLink,
 } from './weather_figures';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 
 const white = '#FFFFFF';
 
@@ -25,7 +25,7 @@ const white = '#FFFFFF';
 function _Percent(props: { icon: string; value: number | null | undefined; testId: string }) {
   return (
     <div data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <img src={assetLink(props.icon)} alt="" style={{ width: 17, height: 17, objectFit: 'contain' }} />
+      <img src={assetUrl(props.icon)} alt="" style={{ width: 17, height: 17, objectFit: 'contain' }} />
       <div style={{ width: 2 }} />
       <span style={{ color: white, fontSize: 17, fontWeight: 500, whiteSpace: 'pre' }}>
         {headerPercentText(props.value)}
@@ -143,7 +143,7 @@ export function TwentyFourHourWidget(props: {
 export function WeatherHourlyProperty(props: { value: string; label: string; icon: string }) {
   return (
     <div data-testid="weather-property" style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={assetLink(props.icon)} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
+      <img src={assetUrl(props.icon)} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
       <SpacingBox width={2} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <span data-testid="weather-property-label" style={{ color: 'rgba(0, 0, 0, 0.54)' }}>
@@ -274,7 +274,7 @@ function _AttributeWidget(props: { label: string; value: string; color: string; 
           flex: 'none',
         }}
       >
-        <img src={assetLink(props.icon)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <img src={assetUrl(props.icon)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -6,7 +6,8 @@ import 'swiper/css';
 import { useScreenMetrics } from '../../../base_config/src/utils/screen_metrics';
 import { useNavigator } from '../../../base_config/src/navigation/navigator';
 import type { GetOneWeatherData } from '../../model/weather_models';
-import { assetLink, iconOf, rainPercent, stripPercentText, weatherIconLink } from './weather_figures';
+import { iconOf, rainPercent, stripPercentText, weatherIconLink } from './weather_figures';
+import { assetUrl } from '../../../base_config/src/utils/asset_url';
 import { openWeatherScreen } from './weather_screen_opener';
 import {
   StateWeatherLoaded,
@@ -104,7 +105,7 @@ function WeatherPager(props: { list: readonly GetOneWeatherData[] }) {
 function Percent(props: { icon: string; value: number; testId: string }) {
   return (
     <div data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <img src={assetLink(props.icon)} alt="" style={{ width: 17, height: 17, objectFit: 'contain' }} />
+      <img src={assetUrl(props.icon)} alt="" style={{ width: 17, height: 17, objectFit: 'contain' }} />
       <div style={{ width: 2 }} />
       <span style={{ fontSize: 17, fontWeight: 500, color: '#000000' }}>{stripPercentText(props.value)}</span>
     </div>
