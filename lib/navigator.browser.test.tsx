@@ -13,6 +13,17 @@ vi.mock(import('./src/modules/splash/splash'), async () => {
   return { Splash: () => <StandInPage name="Splash" /> };
 });
 
+// The diary list's requests never answer: route "10" shows its screen without a back end to ask.
+vi.mock(import('./src/share/repo/diary_repo'), async (original) => {
+  const m = await original();
+  const never = () => new Promise<never>(() => {});
+  class HeldDiaryRepo extends m.DiaryRepo {
+    override getList = never;
+    override getSortOptions = never;
+  }
+  return { ...m, DiaryRepo: HeldDiaryRepo };
+});
+
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let unmount: (() => void) | null = null;
@@ -31,6 +42,9 @@ async function open(): Promise<StackNavigator> {
   await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
   return navigatorKey.currentState as StackNavigator;
 }
+
+/** The diary list (route "10"), known by its search field. */
+const diaryList = () => page.getByPlaceholder('Tìm kiếm ...');
 
 /** Stand-in screens in the document, with whether each is shown. */
 const screens = () =>
@@ -75,7 +89,7 @@ describe('navigator', () => {
     await nav.idle();
     expect(nav.routeNames).toEqual(['1']);
     await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
-    await expect.element(page.getByRole('heading', { name: 'DiaryPage' })).not.toBeInTheDocument();
+    await expect.element(diaryList()).not.toBeInTheDocument();
     await expect.element(page.getByRole('heading', { name: 'LisRegionPage' })).not.toBeInTheDocument();
   });
 
@@ -109,7 +123,7 @@ describe('navigator', () => {
     void nav.pushNamedAndRemoveUntil('10', (name) => name === '3');
     await nav.idle();
     expect(nav.routeNames).toEqual(['1', '3', '10']);
-    await expect.element(page.getByRole('heading', { name: 'DiaryPage' })).toBeVisible();
+    await expect.element(diaryList()).toBeVisible();
   });
 
   test('pop and maybePop at the root answer false and leave the root', async () => {

@@ -1,6 +1,2 @@
-import { StandInPage } from '../../share/widget/stand_in_page';
-
-/** Stand-in until the real screen is built. */
-export function DiaryPage() {
-  return <StandInPage name="DiaryPage" />;
-}
+// The diary list under the file name the route table first used.
+export { DiaryPage } from './listDiary_page';
