@@ -1,6 +1,6 @@
 // The diary screens as the end-to-end tests drive them, and the list requests as the back end saw them.
 import type { Locator, Page } from '@playwright/test';
-import { Kind, parse, type ObjectValueNode, type ValueNode } from 'graphql';
+import { Kind, parse, valueFromASTUntyped, type ObjectValueNode, type ValueNode } from 'graphql';
 import type { ControlClient } from '../dev-server/control_client';
 import { kStaffHungId } from '../dev-server/modules/profile';
 import { expect } from './fixtures';
@@ -92,3 +92,52 @@ export async function expectDiaryListRequests(control: ControlClient, count: num
 
 /** The names on the cards shown, top first. */
 export const cardNames = (page: Page): Promise<string[]> => page.getByTestId('diary-card-name').allTextContents();
+
+/** The fields of a mutation's `data` argument in the order the request wrote them. */
+export function mutationData(query: string, operation: string): Array<[string, unknown]> {
+  const op = parse(query).definitions[0];
+  if (op.kind !== Kind.OPERATION_DEFINITION) throw new Error('not an operation');
+  const field = op.selectionSet.selections.find((s) => s.kind === Kind.FIELD && s.name.value === operation);
+  if (!field || field.kind !== Kind.FIELD) throw new Error(`no ${operation}`);
+  const data = field.arguments?.find((a) => a.name.value === 'data')?.value;
+  if (!data || data.kind !== Kind.OBJECT) throw new Error('no data');
+  return data.fields.map((f) => [f.name.value, valueFromASTUntyped(f.value)]);
+}
+
+/** The sent `data` of every request of a mutation so far. */
+export async function sentData(control: ControlClient, operation: string): Promise<Array<Array<[string, unknown]>>> {
+  return (await control.graphqlRequests(operation)).map((r) => mutationData(r.query ?? '', operation));
+}
+
+export const field = (page: Page, label: string): Locator =>
+  sheet(page).getByRole('textbox', { name: label, exact: true });
+
+/** The message under a sheet field; null when the field passes its check. */
+export async function fieldMessage(page: Page, label: string): Promise<string | null> {
+  return field(page, label).evaluate((input) => {
+    const box = input.closest('.fi-field')!;
+    if (!box.querySelector('.fi-box')!.classList.contains('fi-error')) return null;
+    return box.querySelector('.fi-error-text')?.textContent ?? '';
+  });
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Picks a day in the month a sheet's date field opens on (the field's own, or today's when it is
+ * empty); answers the day as a picked day is written into a request and as the field shows it.
+ */
+export async function pickDay(page: Page, label: string, day: number): Promise<{ text: string; shown: string }> {
+  await field(page, label).click({ force: true });
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  // The picker opens at its value, the day "yyyy-MM-dd" it was opened on.
+  const opened = await picker.evaluate((el) => String((el as HTMLElement & { value?: unknown }).value ?? ''));
+  const [y, m] = [Number(opened.slice(0, 4)), Number(opened.slice(5, 7))];
+  const target = picker.locator(`button[data-year="${y}"][data-month="${m}"][data-day="${day}"]`);
+  await expect(target).toBeEnabled();
+  await target.click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  return { text: `${y}-${two(m)}-${two(day)} 00:00:00.000`, shown: `${two(day)}/${two(m)}/${y}` };
+}
