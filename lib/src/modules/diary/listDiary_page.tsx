@@ -69,7 +69,15 @@ export function DiaryPage() {
     >
       <LoadingTask bloc={bloc}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div data-testid="diary-sort-row" style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'flex-start' }}>
+          <div
+            data-testid="diary-sort-row"
+            style={{
+              flex: '0 0 auto',
+              display: 'flex',
+              justifyContent: 'flex-start',
+              marginBottom: options.length > 0 ? 8 : 0,
+            }}
+          >
             {options.length > 0 && (
               <SortBtn
                 options={options}
