@@ -213,6 +213,33 @@ describe('DiaryBottomSheet: the dates', () => {
   });
 });
 
+describe('DiaryBottomSheet: the keyboard', () => {
+  test('the keyboard coming and going asks for the region choices again each time', async () => {
+    // A visual viewport the test shrinks as a keyboard would.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, width: 390, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    const moved = (height: number) => {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    try {
+      await open({ isCreate: true });
+      expect(regions.answers).toHaveLength(1);
+      moved(window.innerHeight - 300);
+      await expect.poll(() => regions.answers.length).toBe(2);
+      // the sheet grows by the keyboard's height
+      await expect
+        .poll(() => page.getByTestId('bottom-sheet').element().getBoundingClientRect().height)
+        .toBeCloseTo(window.innerHeight / 2 + 300, 0);
+      moved(window.innerHeight);
+      await expect.poll(() => regions.answers.length).toBe(3);
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+    expect(window.visualViewport).not.toBe(viewport);
+  });
+});
+
 describe('DiaryBottomSheet: saving', () => {
   test('a creation sends the picked region and its material, then closes without a toast and hands on the diary', async () => {
     const created = { id: 'new', name: 'Vụ xoài 2026' };
