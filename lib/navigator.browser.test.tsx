@@ -13,6 +13,17 @@ vi.mock(import('./src/modules/splash/splash'), async () => {
   return { Splash: () => <TestPage name="Splash" /> };
 });
 
+// The diary list's requests never answer: route "10" shows its screen without a back end to ask.
+vi.mock(import('./src/share/repo/diary_repo'), async (original) => {
+  const m = await original();
+  const never = () => new Promise<never>(() => {});
+  class HeldDiaryRepo extends m.DiaryRepo {
+    override getList = never;
+    override getSortOptions = never;
+  }
+  return { ...m, DiaryRepo: HeldDiaryRepo };
+});
+
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let unmount: (() => void) | null = null;

@@ -4,7 +4,7 @@ import { onGenerateRoute, unknownRouteText, UnknownRoutePage } from './navigator
 import { ChartUi } from './src/modules/chart/chart_ui';
 import { DashboardPage } from './src/modules/dashboard/dashboard_page';
 import { DetailDiaryPage } from './src/modules/diary/detailDiary_page';
-import { DiaryPage } from './src/modules/diary/diary_page';
+import { DiaryPage } from './src/modules/diary/listDiary_page';
 import { PhasePage } from './src/modules/diary_phase/phase_page';
 import { DiseaseSituationPage } from './src/modules/disease/disease_situation_page';
 import { ListDiseasePage } from './src/modules/disease/listDisease_page';

@@ -42,7 +42,7 @@ const table: Record<string, Screen> = {
     (m, args) => <m.TabsRegionPage regionMap={args as Json} />,
   ),
   '10': onDemand(
-    () => import('./src/modules/diary/diary_page'),
+    () => import('./src/modules/diary/listDiary_page'),
     (m) => <m.DiaryPage />,
   ),
   '11': onDemand(

@@ -3,7 +3,7 @@ import { GraphQLError } from 'graphql';
 import { genericModule } from '../generic_module';
 import type { DevRecord, Store } from '../store';
 import type { DevContext, DevModule, DevResolver } from '../types';
-import { phaseTemplate, seedFarming } from './fixtures_farming';
+import { kSortOptionCollections, phaseTemplate, seedFarming } from './fixtures_farming';
 
 type Row = Record<string, unknown>;
 
@@ -215,25 +215,16 @@ function requireRegion(ctx: DevContext, id: string): DevRecord {
   return found;
 }
 
-const sortOptions = {
-  getFarmingDiaryOrder: [
-    { name: 'Mới nhất', value: '{createdAt: -1}' },
-    { name: 'Cũ nhất', value: '{createdAt: 1}' },
-    { name: 'Ngày bắt đầu', value: '{startAt: -1}' },
-    { name: 'Tên nhật ký', value: '{name: 1}' },
-  ],
-  getDiseaseSituationOrder: [
-    { name: 'Mới nhất', value: '{createdAt: -1}' },
-    { name: 'Cũ nhất', value: '{createdAt: 1}' },
-    { name: 'Ngày báo cáo', value: '{reportedAt: -1}' },
-  ],
-  getRegionOrderConst: [
-    { name: 'Mới nhất', value: '{createdAt: -1}' },
-    { name: 'Cũ nhất', value: '{createdAt: 1}' },
-    { name: 'Diện tích lớn nhất', value: '{area: -1}' },
-    { name: 'Tên vùng trồng', value: '{name: 1}' },
-  ],
-};
+// Each answers the options stored in its collection, in stored order.
+const sortResolvers = Object.fromEntries(
+  Object.entries(kSortOptionCollections).map(([operation, collection]) => [
+    operation,
+    (_p: unknown, _a: unknown, ctx: DevContext) => {
+      ctx.requireAuth();
+      return ctx.store.collection(collection).map(({ name, value }) => ({ name, value }));
+    },
+  ]),
+);
 
 const supplies = (parent: Row, _a: unknown, ctx: DevContext) =>
   typeof parent.suppliesId === 'string' ? (ctx.store.find('Supplies', parent.suppliesId) ?? null) : null;
@@ -253,15 +244,7 @@ export const farmingModule: DevModule = {
       getAllMaterial: material.Query.getAllMaterial,
       getAllFarmingType: farmingType.Query.getAllFarmingType,
       getOneRegion: region.Query.getOneRegion,
-      ...Object.fromEntries(
-        Object.entries(sortOptions).map(([name, options]) => [
-          name,
-          (_p: unknown, _a: unknown, ctx: DevContext) => {
-            ctx.requireAuth();
-            return options;
-          },
-        ]),
-      ),
+      ...sortResolvers,
     },
     Mutation: {
       createFarmingDiary: withData(diary.Mutation.createFarmingDiary, {

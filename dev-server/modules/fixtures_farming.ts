@@ -392,6 +392,27 @@ const regions = [
     assigneeIds: [],
     createdAt: at('2024-02-25'),
   }),
+  // Not yet placed in a zone.
+  region(7, {
+    name: 'Vườn xoài Mỹ Đức Tây',
+    province: 'Tỉnh Tiền Giang',
+    provinceId: '82',
+    district: 'Huyện Cái Bè',
+    districtId: '822',
+    ward: 'Xã Hòa Hưng',
+    wardId: '28495',
+    ...outline(10.351204, 106.027735, kPentagon),
+    area: 1.8,
+    zoneId: null,
+    farmingTypeId: ids.farmingType(2),
+    materialId: ids.material(2),
+    ownerName: 'Nguyễn Thị Lan',
+    ownerPhone: '0939222333',
+    ownerAddress: 'Ấp Mỹ Hưng',
+    note: null,
+    assigneeIds: [],
+    createdAt: at('2024-03-02'),
+  }),
 ];
 
 const riceAttributes = [
@@ -486,7 +507,28 @@ export function phaseTemplate(materialId: unknown): Array<{ name: string; attrib
   ];
 }
 
-const diaries = [
+interface DiaryFixture {
+  n: number;
+  region: number;
+  material: number;
+  name: string;
+  startAt: string | null;
+  endAt: string | null;
+  production: number;
+  /** Absent: the diary has no unit. */
+  unit?: string;
+  /** Absent: the diary has no status. */
+  status?: string;
+  staff: number;
+  /** False: the creator's name is missing from the record. */
+  createrName?: false;
+  createdAt: string;
+  /** 'none': a diary without phases; 'unstarted': its phases not yet under way have no dates. */
+  phases?: 'none' | 'unstarted';
+}
+
+// Twelve diaries, the list's three pages of five, newest first by createdAt.
+const diaries: DiaryFixture[] = [
   {
     n: 1,
     region: 1,
@@ -552,7 +594,126 @@ const diaries = [
     staff: 2,
     createdAt: at('2024-09-28'),
   },
+  {
+    n: 6,
+    region: 2,
+    material: 1,
+    name: 'Vụ Đông Xuân 2025-2026',
+    startAt: at('2025-11-25'),
+    endAt: null,
+    production: 52,
+    unit: 'tấn',
+    status: 'OPENING',
+    staff: 3,
+    createdAt: at('2025-11-20'),
+    phases: 'unstarted',
+  },
+  {
+    n: 7,
+    region: 5,
+    material: 4,
+    name: 'Niên vụ sầu riêng 2025',
+    startAt: at('2025-03-01'),
+    endAt: at('2025-09-30'),
+    production: 1234567,
+    unit: 'kg',
+    status: 'OPENING',
+    staff: 2,
+    createdAt: at('2025-02-25'),
+  },
+  {
+    n: 8,
+    region: 6,
+    material: 5,
+    name: 'Vụ tiêu 2025',
+    startAt: at('2025-02-01'),
+    endAt: at('2025-06-01'),
+    production: 12,
+    unit: 'tấn',
+    status: 'CLOSED',
+    staff: 2,
+    createrName: false,
+    createdAt: at('2025-01-28'),
+  },
+  {
+    n: 9,
+    region: 2,
+    material: 1,
+    name: 'Ruộng thử nghiệm phân hữu cơ',
+    startAt: at('2025-04-01'),
+    endAt: null,
+    production: 5,
+    staff: 3,
+    createdAt: at('2025-03-28'),
+  },
+  {
+    n: 10,
+    region: 2,
+    material: 1,
+    name: 'Nhật ký canh tác lúa thơm ST25 theo quy trình VietGAP trên cánh đồng mẫu lớn xã Gia Hòa 1',
+    startAt: at('2023-12-01'),
+    endAt: at('2024-03-20'),
+    production: 40,
+    unit: 'tấn',
+    status: 'ARCHIVED',
+    staff: 1,
+    createdAt: at('2023-11-27'),
+  },
+  {
+    n: 11,
+    region: 4,
+    material: 3,
+    name: 'Tái canh cà phê lô 3',
+    startAt: null,
+    endAt: at('2026-01-31'),
+    production: 0,
+    unit: 'tấn',
+    status: 'OPENING',
+    staff: 2,
+    createdAt: at('2024-03-15'),
+  },
+  {
+    n: 12,
+    region: 7,
+    material: 2,
+    name: 'Vụ xoài Mỹ Đức Tây 2025',
+    startAt: at('2025-06-01'),
+    endAt: null,
+    production: 8,
+    unit: 'tấn',
+    status: 'OPENING',
+    staff: 3,
+    createdAt: at('2025-05-30'),
+    phases: 'none',
+  },
 ];
+
+/** The lists' sort options, one store collection per operation, so that a test can seed its own or none. */
+export const kSortOptionCollections = {
+  getFarmingDiaryOrder: 'FarmingDiaryOrder',
+  getDiseaseSituationOrder: 'DiseaseSituationOrder',
+  getRegionOrderConst: 'RegionOrderConst',
+} as const;
+
+const sortOptions: Record<keyof typeof kSortOptionCollections, Array<{ name: string; value: string }>> = {
+  getFarmingDiaryOrder: [
+    { name: 'Mới nhất', value: '{createdAt: -1}' },
+    { name: 'Cũ nhất', value: '{createdAt: 1}' },
+    { name: 'Ngày bắt đầu', value: '{startAt: -1}' },
+    { name: 'Tên nhật ký', value: '{name: 1}' },
+  ],
+  getDiseaseSituationOrder: [
+    { name: 'Mới nhất', value: '{createdAt: -1}' },
+    { name: 'Cũ nhất', value: '{createdAt: 1}' },
+    { name: 'Ngày báo cáo', value: '{reportedAt: -1}' },
+  ],
+  getRegionOrderConst: [
+    { name: 'Mới nhất', value: '{createdAt: -1}' },
+    { name: 'Cũ nhất', value: '{createdAt: 1}' },
+    { name: 'Diện tích lớn nhất', value: '{area: -1}' },
+    { name: 'Tên vùng trồng', value: '{name: 1}' },
+  ],
+};
 
 const diseases = [
   {
@@ -678,19 +839,26 @@ export function seedFarming(store: Store): void {
   seedMissing(store, 'Region', stamped(regions));
   store.insert('Disease', ...diseases.map((d) => ({ ...d, updatedAt: d.createdAt })));
 
+  for (const [operation, collection] of Object.entries(kSortOptionCollections)) {
+    store.insert(collection, ...sortOptions[operation as keyof typeof sortOptions].map((o) => ({ ...o })));
+  }
+
   let phaseNo = 0;
   let logNo = 0;
   for (const d of diaries) {
     const staff = kFarmingStaff[d.staff - 1];
-    const template = phaseTemplate(ids.material(d.material));
+    const template = d.phases === 'none' ? [] : phaseTemplate(ids.material(d.material));
     const phaseIds: string[] = [];
+    // Phases are dated from the diary's start, or from its creation when it has none.
+    const firstDay = Date.parse(d.startAt ?? d.createdAt);
     template.forEach((t, i) => {
       phaseNo += 1;
       const phaseId = ids.phase(phaseNo);
       phaseIds.push(phaseId);
-      const start = new Date(Date.parse(d.startAt) + i * 30 * 86400e3).toISOString();
       const done = d.status === 'CLOSED' || i === 0;
       const status = done ? 'RESOLVED' : i === 1 ? 'OPENING' : 'PENDING';
+      const unstarted = d.phases === 'unstarted' && status === 'PENDING';
+      const start = unstarted ? null : new Date(firstDay + i * 30 * 86400e3).toISOString();
       const createdAt = new Date(Date.parse(d.createdAt) + (i + 1) * 1000).toISOString();
       store.insert('FarmingDiaryPhase', {
         id: phaseId,
@@ -698,12 +866,13 @@ export function seedFarming(store: Store): void {
         farmingDiaryId: ids.diary(d.n),
         status,
         startAt: start,
-        endAt: done ? new Date(Date.parse(start) + 28 * 86400e3).toISOString() : null,
+        endAt: done && start ? new Date(Date.parse(start) + 28 * 86400e3).toISOString() : null,
         attributes: t.attributes,
         createdAt,
-        updatedAt: createdAt,
+        // A phase nobody has touched since the diary was set up carries no update time.
+        updatedAt: unstarted ? null : createdAt,
       });
-      if (status === 'PENDING') return;
+      if (status === 'PENDING' || start === null) return;
       for (let k = 0; k < 2; k++) {
         logNo += 1;
         const time = new Date(Date.parse(start) + (k * 7 + 2) * 86400e3).toISOString();
@@ -740,10 +909,10 @@ export function seedFarming(store: Store): void {
       endAt: d.endAt,
       createdById: staff.id,
       production: d.production,
-      unit: d.unit,
-      status: d.status,
+      ...(d.unit === undefined ? {} : { unit: d.unit }),
+      ...(d.status === undefined ? {} : { status: d.status }),
       qrcodeIds: [],
-      createrName: staff.name,
+      ...(d.createrName === false ? {} : { createrName: staff.name }),
       createdAt: d.createdAt,
       updatedAt: d.createdAt,
     });
