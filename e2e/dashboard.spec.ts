@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backKey, dashboard, openDashboard, operations, routeNames, weatherPages } from './dashboard_helpers';
 import { navIdle } from './profile_helpers';
+import { expectRoutes } from './navigation';
 
 const kVariables =
   '{"q":{"limit":5,"filter":{"location":{"$near":{"$geometry":{"coordinates":[105.7882,10.0341],"type":"Point"}}}}}}';
@@ -119,22 +120,21 @@ test('carousel: a banner held back shows its small copy from the proxy until it 
   await expect(first.getByTestId('slider-thumbnail')).toHaveCount(0);
 });
 
-const named: Array<[string, string, (page: Page) => ReturnType<Page['locator']>]> = [
-  ['Địa điểm canh tác', '8', (p) => p.locator('[data-screen="LisRegionPage"]')],
-  ['Nhật ký canh tác', '10', (p) => p.locator('[data-screen="DiaryPage"]')],
-  ['Tình hình dịch bệnh', '16', (p) => p.locator('[data-screen="ListDiseasePage"]')],
-  ['Thống kê', '17', (p) => p.locator('[data-screen="ChartUi"]')],
-  ['Tài khoản', '7', (p) => p.getByRole('textbox', { name: 'Họ và tên tài khoản', exact: true })],
+// Each tile's route; what the route shows is that screen's own business (e2e/navigation.ts).
+const named: Array<[string, string]> = [
+  ['Địa điểm canh tác', '8'],
+  ['Nhật ký canh tác', '10'],
+  ['Tình hình dịch bệnh', '16'],
+  ['Thống kê', '17'],
+  ['Tài khoản', '7'],
 ];
 
 test('tiles: each named tile opens its screen; coming back reads nothing again', async ({ page, control }) => {
   await openDashboard(page, control);
   await expect(weatherPages(page).first()).toBeVisible();
-  for (const [label, route, screen] of named) {
+  for (const [label, route] of named) {
     await tile(page, label).click();
-    await navIdle(page);
-    await expect(screen(page)).toBeVisible();
-    expect(await routeNames(page)).toEqual(['3', route]);
+    await expectRoutes(page, ['3', route]);
     const before = await operations(control);
     if (route === '7') await page.getByTestId('app-back').last().click();
     else await backKey(page);
