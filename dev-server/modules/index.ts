@@ -1,5 +1,6 @@
 import type { DevModule } from '../types';
 import { accountModule } from './account';
+import { chartModule } from './chart';
 import { farmingModule } from './farming';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
@@ -12,4 +13,5 @@ export const modules: DevModule[] = [
   notificationModule,
   regionTypedModule,
   accountModule,
+  chartModule,
 ];
