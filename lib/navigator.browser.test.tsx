@@ -7,6 +7,13 @@ import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from './navigator';
 import { NotificationPage } from './src/modules/notification/notification_page';
 
+// The statistics screen asks the back end for its types: the shared local one answers.
+vi.mock(import('./base_config/src/utils/config'), async (original) => {
+  const m = await original();
+  const { inject } = await import('vitest');
+  return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${inject('backendUrl')}/graphql` } };
+});
+
 // Route "1" as a still page: the real splash moves on by itself, which these tests must not see.
 vi.mock(import('./src/modules/splash/splash'), async () => {
   const { StandInPage } = await import('./src/share/widget/stand_in_page');
@@ -122,7 +129,7 @@ describe('navigator', () => {
   test('the hardware back button pops the top route; at the root it leaves the app', async () => {
     const nav = await open();
     const pushed = nav.pushNamed('17');
-    await expect.element(page.getByRole('heading', { name: 'ChartUi' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Thống kê' })).toBeVisible();
     // As Ionic does: the handlers registered run from the highest priority down while each passes
     // on; answers the priorities that ran.
     const pressBack = () => {
@@ -149,7 +156,7 @@ describe('navigator', () => {
     expect(nav.canPop()).toBe(false);
     // at the root it passes on to the lowest handler, which leaves the app (nothing to do on the web)
     expect(pressBack()).toEqual([0, -1]);
-    await expect.element(page.getByRole('heading', { name: 'ChartUi' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Thống kê' })).not.toBeInTheDocument();
   });
 
   test('an unknown name shows its centred text with the standard transition', async () => {
