@@ -396,11 +396,17 @@ test('layout at 390 × 844: the cards, the divider, the table and the tile as me
   await page.getByTestId('app-back').last().click();
   await navIdle(page);
   await pushNamed(page, '17');
+  await expect(typeTitle(page)).toHaveText('Báo cáo số 1');
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
   await typeButton(page).click();
   await expect(sheet(page)).toBeVisible();
   const sheetBox = (await sheet(page).boundingBox())!;
   expect(sheetBox.height).toBeLessThanOrEqual(844 - 85 + 0.01);
   expect(await sheet(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await presented;
   await page.screenshot({ path: info.outputPath('statistics-types.png') });
 });
 
