@@ -1,9 +1,6 @@
 import { BaseState } from '../../../base_config/src/base/base_bloc';
 import type { ChartModel } from './model/chart_model';
 
-/** A report type as the server answers it. */
-export type ChartType = Record<string, unknown>;
-
 /** The report types, as answered. */
 export class GetAllChartTypeSuccessState extends BaseState {
   constructor(readonly list: unknown[]) {

@@ -36,11 +36,9 @@ async function show(node: ReactNode, height = 400) {
 
 /** The drawn chart of a view (local builds hand it to tests). */
 async function chartOf(testId: string): Promise<{ chart: EChartsInstance; dom: HTMLElement }> {
-  const drawn = page.getByTestId(testId).element().querySelector('[data-chart-drawn]');
-  await expect.poll(() => page.getByTestId(testId).element().querySelector('[data-chart-drawn]')).not.toBeNull();
-  const dom = (drawn ?? page.getByTestId(testId).element().querySelector('[data-chart-drawn]')) as HTMLElement & {
-    __chart: EChartsInstance;
-  };
+  const drawn = () => page.getByTestId(testId).element().querySelector('[data-chart-drawn]');
+  await expect.poll(drawn).not.toBeNull();
+  const dom = drawn() as HTMLElement & { __chart: EChartsInstance };
   return { chart: dom.__chart, dom };
 }
 
