@@ -7,6 +7,13 @@ import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from './base_config/src/navigation/navigator';
 import { onGenerateRoute } from './navigator';
 
+// The statistics screen asks the back end for its types: the shared local one answers.
+vi.mock(import('./settings/config'), async (original) => {
+  const m = await original();
+  const { inject } = await import('vitest');
+  return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${inject('backendUrl')}/graphql` } };
+});
+
 // Route "1" as a still page: the real splash moves on by itself, which these tests must not see.
 vi.mock(import('./src/modules/splash/splash'), async () => {
   const { TestPage } = await import('./base_config/src/navigation/test_routes');

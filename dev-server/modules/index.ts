@@ -1,5 +1,6 @@
 import type { DevModule } from '../types';
 import { accountModule } from './account';
+import { chartModule } from './chart';
 import { farmingModule } from './farming';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
@@ -14,4 +15,5 @@ export const modules: DevModule[] = [
   regionTypedModule,
   accountModule,
   weatherModule,
+  chartModule,
 ];
