@@ -2,7 +2,7 @@ import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 import { bareDouble, fieldsText, listLiteral, quoted } from '../../share/repo/data_text';
 import { listRead, type ListReadOptions } from '../../share/repo/paged_read';
 import { memberOf, rethrowAsPlain } from '../../share/repo/repo_failure';
-import type { RegionSrv } from './region_srv';
+import type { RegionSrv } from '../../share/repo/region_srv';
 
 type JsonMap = Record<string, unknown>;
 type Text = string | null | undefined;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageFailure } from '../../../base_config/src/base/failures';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { ListRegionRepo } from '../../modules/region/listRegion_repo';
-import { RegionSrv } from '../../modules/region/region_srv';
+import { RegionSrv } from './region_srv';
 import { PolygonData } from '../widget/map_with_polygon';
 import { FarmingTypeRepo } from './farmingType_repo';
 import { MaterialRepo } from './material_repo';

@@ -3,7 +3,7 @@ import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { ListRegionRepo } from '../../modules/region/listRegion_repo';
-import { kRegionFields, RegionSrv } from '../../modules/region/region_srv';
+import { kRegionFields, RegionSrv } from './region_srv';
 import { PolygonData } from '../widget/map_with_polygon';
 import { FarmingTypeRepo, FarmingTypeSrv, kFarmingTypeFields } from './farmingType_repo';
 import { fakeBaseService, readArguments, readDataText, type ServiceCall } from './fake_base_service';

@@ -1,5 +1,5 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
-import { fieldList } from '../../share/repo/data_text';
+import { fieldList } from './data_text';
 
 export const kRegionFields = fieldList(
   'id',
