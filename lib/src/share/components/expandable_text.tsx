@@ -43,7 +43,7 @@ export function ExpandableText(props: ExpandableTextProps) {
         e.stopPropagation();
         setExpanded(!expanded);
       }}
-      style={{ color: props.linkColor, cursor: 'pointer', ...style }}
+      style={{ ...style, color: props.linkColor, cursor: 'pointer' }}
     >
       {label}
     </span>

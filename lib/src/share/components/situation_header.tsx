@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { settings } from 'ionicons/icons';
+import { useState } from 'react';
 import { Format } from '../../../base_config/src/utils/format';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import type { DiseaseSituation } from '../../model/disease_models';
@@ -28,15 +29,28 @@ export interface SituationHeaderProps {
   onDelete?: (() => void) | null;
 }
 
-/** A round avatar 30 across, as the situation and comment rows show their authors. */
+/** A round avatar 30 across, as the situation and comment rows show their authors; grey until it loads. */
 export function PersonAvatar(props: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
   return (
-    <img
-      data-testid="person-avatar"
-      src={props.url}
-      alt=""
-      style={{ width: 30, height: 30, borderRadius: 15, objectFit: 'cover', flex: '0 0 auto', background: '#EEEEEE' }}
-    />
+    <span
+      style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden', flex: '0 0 auto', background: '#EEEEEE' }}
+    >
+      <img
+        data-testid="person-avatar"
+        src={props.url}
+        alt=""
+        onError={() => setFailed(props.url)}
+        style={{
+          display: 'block',
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          objectFit: 'cover',
+          visibility: failed === props.url ? 'hidden' : 'visible',
+        }}
+      />
+    </span>
   );
 }
 
