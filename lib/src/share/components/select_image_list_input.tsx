@@ -1,5 +1,5 @@
 // The form field of a list of image links (regions, certificates, situations, comments, phase logs).
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { kErrorText } from '../../../base_config/src/utils/constants';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import { useFormField, type FieldValidator } from './form_registry';
@@ -17,19 +17,13 @@ export interface SelectImageListInputProps {
 
 export function SelectImageListInput(props: SelectImageListInputProps) {
   const [own] = useState<string[]>(() => []);
-  const boxRef = useRef<HTMLDivElement>(null);
   const field = useFormField<string[]>({
     initialValue: () => props.initialValue ?? own,
     validate: (list) => imageListCheck(list, props.validator),
     save: props.onSaved,
-    scrollTarget: boxRef,
   });
   return (
-    <div
-      ref={boxRef}
-      className="fi-image-list-field"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-    >
+    <div className="fi-image-list-field" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div>{props.label}</div>
       <SpacingBox height={1} />
       <div style={{ height: 70, width: '100%' }}>

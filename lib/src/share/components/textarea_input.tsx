@@ -19,13 +19,11 @@ const kVerticalPadding = 32;
 
 export function TextareaInput(props: TextareaInputProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const field = useFormField<string>({
     initialValue: props.value ?? '',
     validate: props.validator,
     save: props.onSaved,
-    scrollTarget: boxRef,
   });
   const minLines = props.minLines ?? 3;
 
@@ -41,7 +39,7 @@ export function TextareaInput(props: TextareaInputProps) {
   }, [field.value, minLines, props.maxLines]);
 
   return (
-    <InputDecorator label={props.label} errorText={field.errorText} focused={focused} boxRef={boxRef} multiline>
+    <InputDecorator label={props.label} errorText={field.errorText} focused={focused} multiline>
       <textarea
         ref={ref}
         className="fi-input fi-no-caret"
