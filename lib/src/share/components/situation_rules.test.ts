@@ -6,6 +6,7 @@ import {
   personName,
   randomHeroTag,
   situationRegionLine,
+  situationsOf,
   situationStatusChip,
 } from './situation_rules';
 
@@ -77,4 +78,10 @@ describe('situationRegionLine', () => {
 
 it('hero tags are "img" and a whole number from 0 to 99,999,999', () => {
   expect([randomHeroTag(() => 0), randomHeroTag(() => 0.999999999)]).toEqual(['img0', 'img99999999']);
+});
+
+it('list rows the decoder refuses are left out; the others keep their order', () => {
+  const rows = [{ id: 'a', title: 'Một' }, { id: 'b', commentCount: 'hai' }, null, { id: 'c' }];
+  expect(situationsOf(rows).map((s) => s.id)).toEqual(['a', 'c']);
+  expect(situationsOf(undefined)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // What the situation and comment views show of a record: who wrote it, where, in which status.
 import { AppConfig } from '../../../base_config/src/utils/config';
-import type { DiseaseSituation } from '../../model/disease_models';
+import { DiseaseSituation } from '../../model/disease_models';
 
 /** The name of a person the records leave unnamed. */
 export const kNoNameText = 'Chuyên viên';
@@ -71,4 +71,18 @@ export function situationStatusChip(status: string | undefined): StatusChip | nu
 /** "img" and a random whole number from 0 to 99,999,999: the viewer's tag of a thumbnail. */
 export function randomHeroTag(random: () => number = Math.random): string {
   return `img${Math.floor(random() * 100_000_000)}`;
+}
+
+/**
+ * The rows of a situation list as models, decoded once when they arrive. The decoder takes no
+ * half-right record, so a row it refuses is left out instead of failing the whole list.
+ */
+export function situationsOf(rows: readonly unknown[] | null | undefined): DiseaseSituation[] {
+  return (rows ?? []).flatMap((row) => {
+    try {
+      return [DiseaseSituation.fromJson(row)];
+    } catch {
+      return [];
+    }
+  });
 }
