@@ -62,9 +62,14 @@ describe('image host', () => {
       status: 200,
       data: { title: 'A title', description: 'A description', width: 10, height: 6 },
     });
-    expect(answer.data.link).toMatch(new RegExp(`^${server.url}/static/uploads/\\w+\\.jpg$`));
+    // the image host's links name it "localhost", the host name the app is built to recognise
+    expect(answer.data.link).toMatch(new RegExp(`^http://localhost:${server.port}/static/uploads/(\\w+)\\.jpg$`));
     const served = Buffer.from(await (await fetch(answer.data.link)).arrayBuffer());
     expect(served.equals(image)).toBe(true);
+    // and its medium-size variant: the origin, "/" and the last segment with "m." at its first "."
+    const id = /(\w+)\.jpg$/.exec(answer.data.link)![1];
+    const medium = Buffer.from(await (await fetch(`http://localhost:${server.port}/${id}m.jpg`)).arrayBuffer());
+    expect(medium.equals(image)).toBe(true);
 
     const [recorded] = await control.requests('/image-host/3/image');
     expect(recorded.body).toMatchObject({
@@ -75,6 +80,24 @@ describe('image host', () => {
         { name: 'description', value: 'A description' },
       ],
     });
+  });
+
+  it('serves the fixture photos and their medium-size variants, each its own picture', async () => {
+    const bytes = async (path: string) => {
+      const res = await fetch(`${server.url}${path}`);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get('content-type'), path).toBe('image/png');
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const [a, b, aMedium] = await Promise.all([
+      bytes('/static/photos/s1-1.jpg'),
+      bytes('/static/photos/s1-2.jpg'),
+      bytes('/s1-1m.jpg'),
+    ]);
+    expect(a.equals(b)).toBe(false);
+    expect(aMedium.equals(a)).toBe(false);
+    // a variant of nothing the host holds
+    expect((await fetch(`${server.url}/UP1m.jpg`)).status).toBe(404);
   });
 
   it('takes a base64 image in a JSON body', async () => {

@@ -110,6 +110,37 @@ function hostError(res: ServerResponse, status: number, error: string, path: str
   sendJson(res, status, { data: { error, request: path, method: 'POST' }, success: false, status });
 }
 
+/**
+ * The image host's public links name the server as "localhost", the build setting of the image
+ * host's name, so that no other link the app shows (all on 127.0.0.1) is taken for one of them.
+ */
+export function imageHostOrigin(state: Pick<ServerState, 'url'>): string {
+  const url = new URL(state.url);
+  url.hostname = 'localhost';
+  return url.origin;
+}
+
+/** A photo of the fixtures: its own colours, from its name. */
+function fixturePhoto(name: string, size: number): Buffer {
+  let hash = 7;
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  const ground: Rgba = [0xe0 + (hash % 32), 0xf0 - ((hash >> 5) % 48), 0xd0 + ((hash >> 10) % 40), 255];
+  const leaf: Rgba = [0x20 + ((hash >> 3) % 96), 0x80 + ((hash >> 8) % 96), 0x30 + ((hash >> 13) % 64), 255];
+  return picture(`photo-${name}-${size}`, () => discPicture(size, size, ground, leaf, 0.3 + (hash % 20) / 100));
+}
+
+/**
+ * The image host's medium-size variant "/<name>m.jpg" of a link ".../<name>.jpg": an upload's own
+ * picture, or the fixture photo of that name; null when the path is no such variant.
+ */
+function mediumVariant(state: ServerState, path: string): { type: string; data: Buffer } | null {
+  const name = /^\/([A-Za-z0-9_-]+)m\.jpg$/.exec(path)?.[1];
+  if (!name) return null;
+  const upload = state.uploads.get(name);
+  if (upload) return upload;
+  return /^[a-z0-9-]+$/.test(name) ? { type: 'image/png', data: fixturePhoto(name, 320) } : null;
+}
+
 /** The image host's upload call: multipart (file or base64 "image") or a JSON/form body with base64 "image". */
 function upload(state: ServerState, req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): void {
   const auth = req.headers.authorization ?? '';
@@ -156,7 +187,7 @@ function upload(state: ServerState, req: IncomingMessage, res: ServerResponse, u
       bandwidth: 0,
       deletehash: `del${id}`,
       name: '',
-      link: `${state.url}/static/uploads/${id}.jpg`,
+      link: `${imageHostOrigin(state)}/static/uploads/${id}.jpg`,
     },
     success: true,
     status: 200,
@@ -255,6 +286,16 @@ export async function handleHttpService(
       res,
       picture('avatar', () => discPicture(128, 128, grey, white, 0.35)),
     );
+    return true;
+  }
+  const photo = /^\/static\/photos\/([a-z0-9-]+)\.jpg$/.exec(path);
+  if (get && photo) {
+    sendImage(res, fixturePhoto(photo[1], 640));
+    return true;
+  }
+  const medium = get ? mediumVariant(state, path) : null;
+  if (medium) {
+    sendImage(res, medium.data, medium.type);
     return true;
   }
   const uploaded = /^\/static\/uploads\/([a-z0-9]+)\.jpg$/.exec(path);

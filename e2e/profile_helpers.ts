@@ -28,10 +28,12 @@ export async function signInWithToken(
   await expect(page.locator('[data-screen="Splash"]')).toHaveCount(0, { timeout: 10_000 });
 }
 
-export async function pushNamed(page: Page, name: string): Promise<void> {
+/** Pushes a route of the table, with an argument that survives the trip into the page (JSON). */
+export async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
-    (n) => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed(n),
-    name,
+    ([n, a]) =>
+      void (window as unknown as { __nav: { pushNamed(n: string, a?: unknown): unknown } }).__nav.pushNamed(n, a),
+    [name, args] as const,
   );
   await navIdle(page);
 }

@@ -165,6 +165,19 @@ const comment = genericModule({
     });
   },
 });
+export const kNotYourCommentMessage = 'Bạn không thể sửa hoặc xoá bình luận của người khác';
+
+/** Only its writer may change or delete a comment (the app only hides the others' edit control). */
+function ownCommentOnly(resolve: DevResolver): DevResolver {
+  return (parent, args: { id: string }, ctx, info) => {
+    const account = ctx.requireAuth();
+    const target = ctx.store.find('DiseaseComment', args.id);
+    if (target && target.commenterId !== account.id)
+      throw new GraphQLError(kNotYourCommentMessage, { extensions: { code: 'FORBIDDEN' } });
+    return resolve(parent, args, ctx, info);
+  };
+}
+
 const zone = genericModule({ name: 'Zone' });
 const material = genericModule({ name: 'Material' });
 const farmingType = genericModule({ name: 'FarmingType' });
@@ -276,8 +289,8 @@ export const farmingModule: DevModule = {
         refs: { situationId: 'DiseaseSituation' },
         required: ['situationId'],
       }),
-      updateDiseaseComment: withData(comment.Mutation.updateDiseaseComment, {}),
-      deleteOneDiseaseComment: comment.Mutation.deleteOneDiseaseComment,
+      updateDiseaseComment: ownCommentOnly(withData(comment.Mutation.updateDiseaseComment, {})),
+      deleteOneDiseaseComment: ownCommentOnly(comment.Mutation.deleteOneDiseaseComment),
       createRegion: withData(region.Mutation.createRegion, {
         refs: { materialId: 'Material', farmingTypeId: 'FarmingType', zoneId: 'Zone' },
       }),

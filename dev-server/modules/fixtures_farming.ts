@@ -758,7 +758,31 @@ const diseases = [
   },
 ];
 
-const situations = [
+/** A photo on the image host: its link is the original, the app shows its medium-size variant. */
+const situationPhoto = (name: string): string => `http://localhost:4100/static/photos/${name}.jpg`;
+const kAdminLanId = '6501a0c2f1b2c3d4e5f61001';
+
+interface SituationFixture {
+  n: number;
+  region: number;
+  /** null: a situation without a disease. */
+  disease: number | null;
+  title: string;
+  description: string | null;
+  status: string;
+  /** The reporter: a staff member of this area, the demo staff member, an administrator, or nobody. */
+  reporter: { staff: number } | 'demo' | 'admin' | null;
+  reportedAt: string;
+  photos: number;
+}
+
+const kLongTitle =
+  'Phát hiện bệnh đạo ôn cổ bông lan rộng trên nhiều thửa ruộng giáp kênh thủy lợi, ' +
+  'lá lúa xuất hiện vết bệnh hình thoi màu nâu xám, cổ bông bị thối khô làm hạt lép lửng, ' +
+  'nguy cơ ảnh hưởng đến năng suất vụ Đông Xuân nếu không phun thuốc đặc trị kịp thời trong tuần này, ' +
+  'đề nghị tổ kỹ thuật xuống kiểm tra và hướng dẫn bà con cách xử lý đúng liều lượng';
+
+const situations: SituationFixture[] = [
   {
     n: 1,
     region: 1,
@@ -766,7 +790,7 @@ const situations = [
     title: 'Sâu cuốn lá xuất hiện ở bờ Bắc',
     description: 'Mật độ khoảng 30 con/m², lá bị cuốn rải rác.\nĐề nghị theo dõi thêm 3 ngày.',
     status: 'OPENING',
-    staff: 1,
+    reporter: { staff: 1 },
     reportedAt: at('2025-01-05', '07:30:00'),
     photos: 2,
   },
@@ -777,7 +801,7 @@ const situations = [
     title: 'Rầy nâu ở ruộng số 2',
     description: 'Đã phun thuốc đợt 1, rầy giảm rõ.',
     status: 'RESOLVED',
-    staff: 1,
+    reporter: { staff: 1 },
     reportedAt: at('2024-12-20', '16:10:00'),
     photos: 1,
   },
@@ -788,7 +812,7 @@ const situations = [
     title: 'Thán thư trên trái non',
     description: 'Khoảng 10% trái non có đốm đen.',
     status: 'OPENING',
-    staff: 3,
+    reporter: { staff: 3 },
     reportedAt: at('2025-02-02', '09:00:00'),
     photos: 3,
   },
@@ -799,29 +823,152 @@ const situations = [
     title: 'Rệp sáp trên chùm quả',
     description: 'Rệp tập trung ở các cây phía suối.',
     status: 'OPENING',
-    staff: 2,
+    reporter: { staff: 2 },
     reportedAt: at('2025-01-15', '10:45:00'),
     photos: 1,
   },
+  // One of each case the situation views draw differently.
+  {
+    n: 5,
+    region: 4,
+    disease: 4,
+    title: 'Rệp sáp lan sang lô cà phê số 3',
+    description: null,
+    status: 'OPENING',
+    reporter: { staff: 2 },
+    reportedAt: at('2025-02-10', '14:20:00'),
+    photos: 1,
+  },
+  {
+    n: 6,
+    region: 5,
+    disease: 5,
+    title: 'Xì mủ thân trên cây sầu riêng 6 năm tuổi',
+    description: 'Đã cạo vết bệnh và quét thuốc gốc đồng, cây phục hồi tốt.',
+    status: 'RESOLVED',
+    reporter: { staff: 2 },
+    reportedAt: at('2025-01-20', '08:40:00'),
+    photos: 0,
+  },
+  {
+    n: 7,
+    region: 6,
+    disease: null,
+    title: 'Lá tiêu vàng chưa rõ nguyên nhân',
+    description: 'Lá già vàng từ mép vào, chưa thấy sâu bệnh.\nCần lấy mẫu gửi trạm bảo vệ thực vật.',
+    status: 'OPENING',
+    reporter: { staff: 3 },
+    reportedAt: at('2025-02-15', '10:00:00'),
+    photos: 1,
+  },
+  {
+    n: 8,
+    region: 2,
+    disease: 1,
+    title: 'Sâu cuốn lá trên ruộng mạ',
+    description: 'Báo cáo từ người dân, chưa xác minh.',
+    status: 'OPENING',
+    reporter: null,
+    reportedAt: at('2025-02-18', '16:00:00'),
+    photos: 1,
+  },
+  {
+    n: 9,
+    region: 3,
+    disease: 3,
+    title: 'Thán thư tái phát sau mưa',
+    description: 'Chờ tổ kỹ thuật đánh giá.',
+    status: 'PENDING',
+    reporter: 'admin',
+    reportedAt: at('2025-02-20', '09:30:00'),
+    photos: 1,
+  },
+  {
+    n: 10,
+    region: 2,
+    disease: 1,
+    title: kLongTitle,
+    description:
+      'Thửa số 4 và số 7 bị nặng nhất.\nĐã khuyến cáo bà con ngưng bón đạm.\nHẹn phun thuốc sáng thứ Hai.\nSẽ báo lại kết quả sau 5 ngày.',
+    status: 'OPENING',
+    reporter: { staff: 1 },
+    reportedAt: at('2025-02-25', '07:00:00'),
+    photos: 2,
+  },
+  {
+    // 06:15 in Vietnam is still the day before in UTC.
+    n: 11,
+    region: 4,
+    disease: 4,
+    title: 'Rệp sáp phát hiện lúc sáng sớm',
+    description: 'Kiểm tra lúc 6 giờ sáng, rệp bám dày ở chùm quả non.',
+    status: 'OPENING',
+    reporter: 'demo',
+    reportedAt: at('2025-03-10', '06:15:00'),
+    photos: 1,
+  },
+  {
+    n: 12,
+    region: 6,
+    disease: 3,
+    title: 'Thảo luận phòng trừ thán thư trên tiêu',
+    description: 'Tổng hợp ý kiến của các tổ về cách phòng trừ.',
+    status: 'OPENING',
+    reporter: { staff: 3 },
+    reportedAt: at('2025-03-01', '08:00:00'),
+    photos: 0,
+  },
 ];
 
-const comments = [
+/** The situation whose discussion is longer than the 100 comments a detail shows. */
+export const kBusySituation = 12;
+const kBusyComments = 105;
+
+interface CommentFixture {
+  n: number;
+  situation: number;
+  /** A staff member of this area, or the demo staff member. */
+  by: number | 'demo';
+  message: string;
+  /** A fixed time, or how long before the store is seeded. */
+  createdAt: string | { agoMs: number };
+  photos?: number;
+}
+
+const kHourMs = 3600e3;
+
+const comments: CommentFixture[] = [
   {
     n: 1,
     situation: 1,
-    staff: 1,
+    by: 1,
     message: 'Đã đặt bẫy đèn, sáng mai kiểm tra lại.',
     createdAt: at('2025-01-05', '18:00:00'),
   },
   {
     n: 2,
     situation: 1,
-    staff: 3,
+    by: 3,
     message: 'Ruộng bên cạnh cũng có, mật độ thấp hơn.',
     createdAt: at('2025-01-06', '07:15:00'),
   },
-  { n: 3, situation: 3, staff: 3, message: 'Đã phun thuốc gốc đồng lần 1.', createdAt: at('2025-02-03', '08:20:00') },
-  { n: 4, situation: 2, staff: 1, message: 'Rầy đã hết, đóng báo cáo.', createdAt: at('2024-12-27', '15:00:00') },
+  { n: 3, situation: 3, by: 3, message: 'Đã phun thuốc gốc đồng lần 1.', createdAt: at('2025-02-03', '08:20:00') },
+  { n: 4, situation: 2, by: 1, message: 'Rầy đã hết, đóng báo cáo.', createdAt: at('2024-12-27', '15:00:00') },
+  {
+    n: 5,
+    situation: 3,
+    by: 2,
+    message: 'Tuần trước tôi thấy bệnh lan sang vườn bên.',
+    createdAt: { agoMs: 8 * 24 * kHourMs },
+  },
+  {
+    n: 6,
+    situation: 3,
+    by: 'demo',
+    message: 'Đã chụp lại vết bệnh trên trái, nhờ tổ kỹ thuật xem giúp.',
+    createdAt: { agoMs: kHourMs },
+    photos: 2,
+  },
 ];
 
 export function seedFarming(store: Store): void {
@@ -918,39 +1065,58 @@ export function seedFarming(store: Store): void {
     });
   }
 
+  const reporterOf = (r: SituationFixture['reporter']) => {
+    if (r === null) return { reporterId: null, reporterName: null, reporterAvatar: null, reportedBy: null };
+    if (r === 'admin') return { reporterId: kAdminLanId, reporterName: null, reporterAvatar: null, reportedBy: 'USER' };
+    if (r === 'demo')
+      return { reporterId: kDemoStaffId, reporterName: 'Trần Văn Hùng', reporterAvatar: null, reportedBy: 'STAFF' };
+    const staff = kFarmingStaff[r.staff - 1];
+    return { reporterId: staff.id, reporterName: staff.name, reporterAvatar: staff.avatar, reportedBy: 'STAFF' };
+  };
   for (const s of situations) {
-    const staff = kFarmingStaff[s.staff - 1];
     store.insert('DiseaseSituation', {
       id: ids.situation(s.n),
       title: s.title,
       description: s.description,
-      listImages: Array.from({ length: s.photos }, () => kPhoto),
+      listImages: Array.from({ length: s.photos }, (_, i) => situationPhoto(`s${s.n}-${i + 1}`)),
       regionId: ids.region(s.region),
-      diseaseId: ids.disease(s.disease),
+      diseaseId: s.disease === null ? null : ids.disease(s.disease),
       status: s.status,
       reportedAt: s.reportedAt,
-      reporterId: staff.id,
-      reporterName: staff.name,
-      reporterAvatar: staff.avatar,
-      reportedBy: 'STAFF',
+      ...reporterOf(s.reporter),
       createdAt: s.reportedAt,
       updatedAt: s.reportedAt,
     });
   }
-  for (const c of comments) {
-    const staff = kFarmingStaff[c.staff - 1];
-    const situation = situations[c.situation - 1];
+  const seededAt = Date.now();
+  const commenter = (by: CommentFixture['by']) =>
+    by === 'demo'
+      ? { commenterId: kDemoStaffId, commenterName: 'Trần Văn Hùng', commenterAvatar: null }
+      : {
+          commenterId: kFarmingStaff[by - 1].id,
+          commenterName: kFarmingStaff[by - 1].name,
+          commenterAvatar: kFarmingStaff[by - 1].avatar,
+        };
+  const busy: CommentFixture[] = Array.from({ length: kBusyComments }, (_, i) => ({
+    n: 100 + i,
+    situation: kBusySituation,
+    by: (i % 3) + 1,
+    message: `Ý kiến số ${i + 1}: theo dõi thêm và báo lại.`,
+    createdAt: new Date(Date.parse(at('2025-03-01', '09:00:00')) + i * kHourMs).toISOString(),
+  }));
+  for (const c of [...comments, ...busy]) {
+    const situation = situations.find((x) => x.n === c.situation)!;
+    const createdAt =
+      typeof c.createdAt === 'string' ? c.createdAt : new Date(seededAt - c.createdAt.agoMs).toISOString();
     store.insert('DiseaseComment', {
       id: ids.comment(c.n),
       situationId: ids.situation(c.situation),
-      diseaseId: ids.disease(situation.disease),
+      diseaseId: situation.disease === null ? null : ids.disease(situation.disease),
       message: c.message,
-      listImages: [],
-      commenterId: staff.id,
-      commenterName: staff.name,
-      commenterAvatar: staff.avatar,
-      createdAt: c.createdAt,
-      updatedAt: c.createdAt,
+      listImages: Array.from({ length: c.photos ?? 0 }, (_, i) => situationPhoto(`c${c.n}-${i + 1}`)),
+      ...commenter(c.by),
+      createdAt,
+      updatedAt: createdAt,
     });
   }
 }

@@ -115,12 +115,12 @@ export class DiseaseSituation {
   }
 
   /**
-   * The current links in the server's form: a display link made from a server link goes back as
-   * that server link (a second pass through the medium-size rule would break it); links added
-   * since decoding (fresh uploads) go as they are.
+   * The current links (or `list`, an edited copy of them) in the server's form: a display link
+   * made from a server link goes back as that server link (a second pass through the medium-size
+   * rule would break it); links added since decoding (fresh uploads) go as they are.
    */
-  serverListImages(): string[] | undefined {
-    if (this.listImages === undefined) return undefined;
+  serverListImages(list: readonly string[] | undefined = this.listImages): string[] | undefined {
+    if (list === undefined) return undefined;
     const originals = this.originalListImages ?? [];
     const byDisplay = new Map<string, string>();
     for (const original of originals) {
@@ -130,7 +130,7 @@ export class DiseaseSituation {
         // Not a link the rule can read, so no display link was made from it.
       }
     }
-    return this.listImages.map((link) => byDisplay.get(link) ?? link);
+    return list.map((link) => byDisplay.get(link) ?? link);
   }
 
   toJson(): JsonMap {

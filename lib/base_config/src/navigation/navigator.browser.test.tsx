@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppNavigator, navigatorKey, type StackNavigator } from './navigator';
+import { AppNavigator, navigatorKey, useSystemBackResult, type StackNavigator } from './navigator';
 import { now, onDemand } from './route';
 import { TestPage, testRoutes } from './test_routes';
 
@@ -172,6 +172,31 @@ describe('navigator', () => {
     // at the root it passes on to the lowest handler, which leaves the app (nothing to do on the web)
     expect(pressBack()).toEqual([0, -1]);
     await expect.element(heading('top')).not.toBeInTheDocument();
+  });
+
+  test('the system back pops the top page with what that page registered, and a page beneath answers nothing of it', async () => {
+    const nav = await open();
+    function Reporting(props: { name: string; result: () => unknown }) {
+      useSystemBackResult(props.result);
+      return <p>{props.name}</p>;
+    }
+    let current = 'đầu';
+    const lower = nav.push(() => <Reporting name="dưới" result={() => `dưới ${current}`} />);
+    await expect.element(page.getByText('dưới')).toBeVisible();
+    const upper = nav.push(() => <p>trên</p>);
+    await expect.element(page.getByText('trên')).toBeVisible();
+    const back = () =>
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+        }),
+      );
+    back();
+    expect(await upper).toBeUndefined();
+    // read when the back action comes, not when the page registered
+    current = 'sau';
+    back();
+    expect(await lower).toBe('dưới sau');
   });
 
   test('a page whose code arrives late still takes its place in the order asked for', async () => {

@@ -37,6 +37,8 @@ interface Entry {
   readonly route: Route;
   readonly component: () => ReactNode;
   readonly complete: (result: unknown) => void;
+  /** What the page hands back when the system back pops it; nothing when it registered none. */
+  systemBackResult?: () => unknown;
 }
 
 /**
@@ -133,6 +135,13 @@ export class StackNavigator implements NavigatorState {
     return this.pop(result);
   }
 
+  /** The system's back action: pops the top page with the result that page registered. */
+  popBySystemBack(): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (this.entries.length < 2 || !top) return Promise.resolve(false);
+    return this.pop(top.systemBackResult?.());
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -150,7 +159,11 @@ export class StackNavigator implements NavigatorState {
     });
     const entry: Entry = {
       route,
-      component: () => <NavigatorContext.Provider value={this}>{route.page()}</NavigatorContext.Provider>,
+      component: () => (
+        <NavigatorContext.Provider value={this}>
+          <PageEntryContext.Provider value={entry}>{route.page()}</PageEntryContext.Provider>
+        </NavigatorContext.Provider>
+      ),
       complete,
     };
     return { entry, result };
@@ -217,6 +230,7 @@ function reportNavError(error: unknown): void {
 // The global handle
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const PageEntryContext = createContext<Entry | null>(null);
 
 let current: NavigatorState | null = null;
 let waiting: ((nav: NavigatorState) => void)[] = [];
@@ -263,6 +277,26 @@ export function useNavigator(): NavigatorState {
 }
 
 /**
+ * What the system's back action hands back when it pops the calling page, as its own back arrow
+ * does; without it such a pop answers nothing. The latest `result` of the page's renders is used.
+ */
+export function useSystemBackResult(result: () => unknown): void {
+  const entry = useContext(PageEntryContext);
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const read = () => latest.current();
+    entry.systemBackResult = read;
+    return () => {
+      if (entry.systemBackResult === read) entry.systemBackResult = undefined;
+    };
+  }, [entry]);
+}
+
+/**
  * The one stack of the app, opened on `initialRoute` alone; route names are looked up in the
  * `onGenerateRoute` it is given at start. Each page is placed in an element of class "ion-page", so a
  * screen renders its IonHeader and IonContent directly (no IonPage needed).
@@ -278,7 +312,7 @@ export function AppNavigator(props: { initialRoute: string; onGenerateRoute: OnG
     const onBackButton = (event: Event) => {
       const { register } = (event as BackButtonEvent).detail;
       register(0, (processNextHandler) => {
-        if (nav.canPop()) void nav.pop();
+        if (nav.canPop()) void nav.popBySystemBack();
         else processNextHandler();
       });
       register(-1, () => void leaveApp());
@@ -300,7 +334,8 @@ export function AppNavigator(props: { initialRoute: string; onGenerateRoute: OnG
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <IonNav ref={element} />
+      {/* The iOS look would let a swipe pop pages behind the navigator's own page list. */}
+      <IonNav ref={element} swipeGesture={false} />
     </NavigatorContext.Provider>
   );
 }

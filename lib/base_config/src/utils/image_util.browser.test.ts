@@ -63,7 +63,7 @@ describe.skipIf(!backendUrl)('ImageUtil.upload from the browser', () => {
 
   test('a local link to the picked file is uploaded too', async () => {
     const url = URL.createObjectURL(await photo());
-    await expect(ImageUtil.upload(url)).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\//);
+    await expect(ImageUtil.upload(url)).resolves.toMatch(/^http:\/\/localhost:\d+\/static\/uploads\//);
     URL.revokeObjectURL(url);
   });
 

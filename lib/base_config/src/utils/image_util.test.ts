@@ -69,7 +69,7 @@ describe('ImageUtil.upload against the local image host', () => {
     await control.reset();
     setImageHostForTests(new HttpImageHost(`${server.url}/image-host/3/image`, '0123456789abcde'));
     const link = await ImageUtil.upload(png());
-    expect(link).toMatch(new RegExp(`^${server.url}/static/uploads/\\w+\\.jpg$`));
+    expect(link).toMatch(new RegExp(`^http://localhost:${server.port}/static/uploads/\\w+\\.jpg$`));
     const [sent] = await control.requests('/image-host/3/image');
     expect(sent.method).toBe('POST');
     expect(sent.headers.authorization).toBe('Client-ID 0123456789abcde');

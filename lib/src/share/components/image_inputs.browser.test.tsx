@@ -97,7 +97,7 @@ describe.skipIf(!backendUrl)('SelectImageListInput', () => {
     expect(form.validate()).toBe(false);
     await expect.element(page.getByText('Hình đang được tải lên')).toBeVisible();
     release();
-    await expect.poll(() => list[0] ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\//);
+    await expect.poll(() => list[0] ?? '').toMatch(/^http:\/\/localhost:\d+\/static\/uploads\//);
     // the list changes before the row is drawn again
     await expect.poll(spinners).toBe(0);
     const thumb = page.getByTestId('image-view').element().querySelector('img')!;

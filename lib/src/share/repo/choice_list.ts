@@ -20,3 +20,9 @@ export function orNoChoices<T>(request: Promise<T[] | undefined>): Promise<T[]> 
     () => [],
   );
 }
+
+/** The records of a pick field's choices: names and ids of a module's first 100, no filter or order. */
+export async function pickChoices(srv: BaseService): Promise<JsonMap[]> {
+  const record = await srv.getList({ fragment: 'name id', limit: 100, page: 1, search: '' });
+  return dataList(record, `getAll${srv.capitalizeModule()}`) ?? [];
+}

@@ -227,12 +227,13 @@ describe('disease situations and comments against the local back end', () => {
       message: 'reportedAt: ngày giờ không hợp lệ "05/03/2025"',
     },
   ])('a report with $name is refused; the server message is the failure', async ({ regionId, time, message }) => {
+    const before = (await be.records('DiseaseSituation')).length;
     const failure = await new DiseaseRepo()
       .createDiseaseSituation('a', 'b', [], regionId, time, '610000000000000000000002')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MessageFailure);
     expect(String(failure)).toBe(message);
-    expect(await be.records('DiseaseSituation')).toHaveLength(4);
+    expect(await be.records('DiseaseSituation')).toHaveLength(before);
   });
 
   it('a list request failing on the server reaches the list caller in its text form', async () => {
