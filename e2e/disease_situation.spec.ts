@@ -64,6 +64,8 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
 }
 
 async function choose(page: Page, label: string, choice: string): Promise<void> {
+  // its sheet may still be coming in; the tap layer over the field takes the click
+  await expect(field(page, label)).toBeVisible();
   await field(page, label).click({ force: true });
   await page.getByRole('listitem').filter({ hasText: choice }).click();
   await expect(openSheets(page)).toHaveCount(1);
@@ -157,7 +159,8 @@ test('editing: the sheet comes filled in, checks the title, and the back end kee
   await expect(sheetBar(page).getByText('Tình hình dịch bệnh')).toBeVisible();
   await expect(sheetBar(page).getByRole('button', { name: 'Lưu' })).toBeVisible();
   await expect(field(page, 'Dịch bệnh')).toHaveValue('Sâu cuốn lá nhỏ');
-  await expect(field(page, 'Địa điểm canh tác')).toHaveCount(0);
+  // in the sheet: the dashboard beneath has a tile of that name
+  await expect(sheet.getByLabel('Địa điểm canh tác', { exact: true })).toHaveCount(0);
   await expect(field(page, 'Tiêu đề')).toHaveValue('Sâu cuốn lá xuất hiện ở bờ Bắc');
   await expect(field(page, 'Mô tả')).toHaveValue(
     'Mật độ khoảng 30 con/m², lá bị cuốn rải rác.\nĐề nghị theo dõi thêm 3 ngày.',

@@ -224,8 +224,12 @@ test('a tap on a bar shows its row in the popup, which follows another tap only 
   await tapPoint(page, combo, 0, 'T1/2025', 1);
   const lines = combo.getByTestId('popup-lines');
   const bars = combo.getByTestId('popup-bars');
-  await expect(lines).toHaveText('0.0');
-  await expect(bars).toHaveText('2.0');
+  // the month's situations as the back end holds them (reported in local January 2025)
+  const january = (await control.records<{ reportedAt?: string; status?: string }>('DiseaseSituation')).filter(
+    (s) => s.reportedAt && new Date(Date.parse(s.reportedAt) + 7 * 3600e3).toISOString().startsWith('2025-01'),
+  );
+  await expect(lines).toHaveText(january.filter((s) => s.status === 'RESOLVED').length.toFixed(1));
+  await expect(bars).toHaveText(january.length.toFixed(1));
   expect((await lines.boundingBox())!.x).toBeLessThan((await bars.boundingBox())!.x);
 });
 
