@@ -8,6 +8,7 @@ import { sampleFields, type TestBackend } from './test_backend';
 import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
+import { gqlText } from '../utils/gql_escape';
 
 const backend = vi.hoisted(() => ({ endpoint: '' }));
 vi.mock(import('../utils/config'), async (original) => {
@@ -82,7 +83,7 @@ describe('GraphQL client time-out', () => {
     ['a list query', () => samples.getList()],
     ['an item query', () => samples.getItem('1')],
     ['a query that skips the cache', () => samples.queryEnum('getSampleOrder')],
-    ['a mutation', () => samples.add('name: "mới"')],
+    ['a mutation', () => samples.add(gqlText`name: "mới"`)],
   ])(`%s held by the server fails at ${kBackEndTimeoutMs} ms, not before`, async (_name, send) => {
     const call = watch(send());
     const request = await held.next();
