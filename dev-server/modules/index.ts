@@ -1,6 +1,7 @@
 import type { DevModule } from '../types';
 import { accountModule } from './account';
 import { farmingModule } from './farming';
+import { mapsModule } from './maps';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
 import { regionTypedModule } from './region_typed';
@@ -12,4 +13,5 @@ export const modules: DevModule[] = [
   notificationModule,
   regionTypedModule,
   accountModule,
+  mapsModule,
 ];
