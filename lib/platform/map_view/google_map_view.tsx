@@ -51,6 +51,8 @@ class GoogleDrawing {
   private readonly overlay: google.maps.OverlayView;
 
   constructor(readonly map: google.maps.Map) {
+    // At the right middle: the screens' own buttons take the corners.
+    map.setOptions({ zoomControlOptions: { position: google.maps.ControlPosition.RIGHT_CENTER } });
     map.mapTypes.set(kBlankMapType, new google.maps.StyledMapType([{ stylers: [{ visibility: 'off' }] }], {}));
     const overlay = new google.maps.OverlayView();
     this.projection = new Promise((resolve) => {
@@ -288,7 +290,11 @@ function Drawing(props: MapViewProps) {
 export default function GoogleMapView(props: MapViewProps) {
   const camera = props.initialCamera;
   return (
-    <div data-testid="map-view" data-map-type={props.mapType} style={{ width: '100%', height: '100%' }}>
+    <div
+      data-testid="map-view"
+      data-map-type={props.mapType}
+      style={{ width: '100%', height: '100%', isolation: 'isolate' }}
+    >
       <APIProvider apiKey={AppConfig.mapsKey} language="vi" region="VN">
         <GoogleMap
           style={{ width: '100%', height: '100%' }}

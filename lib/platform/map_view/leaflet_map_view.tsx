@@ -62,7 +62,8 @@ class LeafletMap {
       maxZoom: kMaxZoom,
       // Fits fill the box as a phone's map does, not the next whole zoom level below.
       zoomSnap: 0,
-      zoomControl: kMapFixedOptions.zoomControlsEnabled,
+      // Our own zoom buttons, placed at the right middle (see below).
+      zoomControl: false,
       attributionControl: false,
       dragging: kMapFixedOptions.scrollGesturesEnabled,
       touchZoom: kMapFixedOptions.zoomGesturesEnabled,
@@ -71,6 +72,8 @@ class LeafletMap {
       boxZoom: false,
       keyboard: true,
     });
+    // At the right middle: the screens' own buttons take the corners.
+    if (kMapFixedOptions.zoomControlsEnabled) L.control.zoom({ position: 'topright' }).addTo(this.map);
     this.setMapType(props.mapType);
   }
 
@@ -335,7 +338,8 @@ export default function LeafletMapView(props: MapViewProps) {
       data-testid="map-view"
       data-map-type={props.mapType}
       className="app-map-view"
-      style={{ width: '100%', height: '100%', background: kMapGround }}
+      // Its own stacking context: Leaflet's panes must stay under what a screen puts over the map.
+      style={{ width: '100%', height: '100%', background: kMapGround, isolation: 'isolate' }}
     />
   );
 }
