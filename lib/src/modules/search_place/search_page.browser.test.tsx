@@ -54,7 +54,10 @@ async function openSearch(options: { over?: boolean } = {}) {
   const picked: AutoCompletePrediction[] = [];
   SearchPage.goSelect(navigatorKey.currentState, (p) => picked.push(p));
   await expect.element(page.getByRole('textbox', { name: 'Nhập' })).toBeVisible();
-  return { picked, nav: navigatorKey.currentState as StackNavigator };
+  const nav = navigatorKey.currentState as StackNavigator;
+  // measured once the page has slid in
+  await nav.idle();
+  return { picked, nav };
 }
 
 const field = () => page.getByRole('textbox', { name: 'Nhập' });

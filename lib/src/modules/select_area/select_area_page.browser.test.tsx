@@ -8,13 +8,8 @@ import { page } from 'vitest/browser';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../navigator';
 import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import {
-  recordedMaps,
-  RecordingMapView,
-  setMapViewForTests,
-  type MapPoint,
-  type RecordedMap,
-} from '../../../platform/map_view';
+import { setMapViewForTests, type MapPoint } from '../../../platform/map_view';
+import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { setPermissionsForTests, StandInPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { SelectAreaPage } from './select_area_page';
 import { screenCentre } from './select_area_layout';
@@ -87,6 +82,8 @@ async function openDrawing(paths?: LatLng[] | null) {
   SelectAreaPage.go(nav, null, null, paths, (list) => saved.push(list), null, null, null);
   await expect.element(page.getByRole('button', { name: 'Đánh dấu' })).toBeVisible();
   await expect.poll(() => recordedMaps.last()).toBeDefined();
+  // measured once the page has slid in
+  await nav.idle();
   return { nav, saved, map: last() };
 }
 

@@ -6,7 +6,8 @@ import { render } from 'vitest-browser-react';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { setNavigatorForTests, type NavigatorState } from '../../../navigator';
 import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import { recordedMaps, RecordingMapView, setMapViewForTests, type RecordedMap } from '../../../platform/map_view';
+import { setMapViewForTests } from '../../../platform/map_view';
+import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { SelectAreaPage } from './select_area_page';
 
 let location: StandInLocation;

@@ -4,7 +4,8 @@ import { commands, page } from 'vitest/browser';
 import { act } from 'react';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import { recordedMaps, RecordingMapView, setMapViewForTests, type MapHookView } from '../../../platform/map_view';
+import { setMapViewForTests, type MapHookView } from '../../../platform/map_view';
+import { recordedMaps, RecordingMapView } from '../../../platform/map_view/recording_map_view';
 import { MapWithPolygon, PolygonData, type MapWithPolygonDelegate } from './map_with_polygon';
 
 vi.mock(import('../../../base_config/src/utils/config'), async (original) => {
