@@ -78,7 +78,8 @@ describe('SearchPage', () => {
     await expect.element(results()).toHaveTextContent('Dữ liệu trống');
 
     await userEvent.clear(field());
-    await userEvent.type(field(), 'cần thơ');
+    // one change, one request: answers to the texts typed on the way could arrive after it
+    await field().fill('cần thơ');
     await expect.element(page.getByText('Bến Ninh Kiều, Ninh Kiều, Cần Thơ, Việt Nam')).toBeVisible();
     await page.getByRole('button', { name: 'Xoá' }).click();
     expect(field().element()).toHaveValue('');
@@ -91,7 +92,7 @@ describe('SearchPage', () => {
 
   test('a picked row closes the search and hands its description and place id over, once however often it is tapped', async () => {
     const { picked, nav } = await openSearch({ over: true });
-    await userEvent.type(field(), 'ninh kiều');
+    await field().fill('ninh kiều');
     const row = page.getByText('Bến Ninh Kiều, Ninh Kiều, Cần Thơ, Việt Nam');
     await expect.element(row).toBeVisible();
     const element = row.element() as HTMLElement;
@@ -119,7 +120,8 @@ describe('SearchPage', () => {
 
   test('rows are separated by a 2 high divider with 10 above and below; the field is 40 high, round, 70 % white', async () => {
     await openSearch();
-    await userEvent.type(field(), 'cần thơ');
+    // one change, one request: answers to the texts typed on the way could arrive after it
+    await field().fill('cần thơ');
     await expect.element(page.getByText('Chợ nổi Cái Răng, Cái Răng, Cần Thơ, Việt Nam')).toBeVisible();
     const rows = [...results().element().querySelectorAll('[role="listitem"]')];
     expect(rows).toHaveLength(4);
