@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { browserCommands } from './scripts/browser_commands';
 
 const chromium = findChromium();
 const asRoot = process.getuid?.() === 0;
@@ -55,6 +56,7 @@ export default defineConfig({
       '@capacitor/device',
       '@capacitor/geolocation',
       '@capacitor/screen-orientation',
+      'leaflet',
     ],
   },
   test: {
@@ -83,6 +85,7 @@ export default defineConfig({
           globalSetup: ['lib/base_config/src/base/browser_backend.setup.ts'],
           browser: {
             enabled: true,
+            commands: browserCommands,
             headless: true,
             provider: playwright({
               launchOptions: {

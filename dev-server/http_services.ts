@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { discPicture, imageType, type Rgba } from './png';
 import { autocomplete, placeDetails } from './places';
 import { sendJson } from './respond';
+import { parseTilePath, tile } from './tiles';
 import type { ServerState } from './server';
 
 interface Part {
@@ -255,6 +256,17 @@ export async function handleHttpService(
   }
   if (get && path === '/maps/api/place/details/json') {
     sendJson(res, 200, placeDetails(url.searchParams, state.settings.placesKey));
+    return true;
+  }
+  const tileAt = get && path.startsWith('/tiles/') ? parseTilePath(path) : null;
+  if (tileAt) {
+    const bytes = tile(tileAt.z, tileAt.x, tileAt.y);
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': bytes.length,
+      'cache-control': 'max-age=3600',
+    });
+    res.end(bytes);
     return true;
   }
   const icon = /^\/weather-icons\/img\/wn\/([0-9a-z]{2,4})@4x\.png$/.exec(path);

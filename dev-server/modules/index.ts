@@ -2,6 +2,7 @@ import type { DevModule } from '../types';
 import { accountModule } from './account';
 import { chartModule } from './chart';
 import { farmingModule } from './farming';
+import { mapsModule } from './maps';
 import { notificationModule } from './notification';
 import { profileModule } from './profile';
 import { regionTypedModule } from './region_typed';
@@ -16,4 +17,5 @@ export const modules: DevModule[] = [
   accountModule,
   weatherModule,
   chartModule,
+  mapsModule,
 ];

@@ -25,8 +25,10 @@ export const AppConfig = {
   /** Place-search web service base (ends with "/") and its key. */
   placesBaseUrl: setting(import.meta.env.VITE_PLACES_BASE_URL),
   placesKey: setting(import.meta.env.VITE_PLACES_KEY),
-  /** Maps key; without one the map view runs on Leaflet without tiles. */
+  /** Maps key; without one the map view runs on Leaflet over the tile address below. */
   mapsKey: setting(import.meta.env.VITE_MAPS_KEY),
+  /** Map tiles without a maps key: a template with {z}, {x} and {y}; empty: no base map. */
+  mapTileUrl: setting(import.meta.env.VITE_MAP_TILE_URL),
   firebase: {
     apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY),
     authDomain: setting(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),

@@ -3,6 +3,7 @@ import {
   type GeoPosition,
   type LocationFailureKind,
   type LocationService,
+  type PositionListener,
   type PositionRequest,
 } from './location_types';
 import { withinLimit } from './within_limit';
@@ -41,5 +42,23 @@ export class CapacitorLocation implements LocationService {
         throw new LocationFailure(fromPluginError((error as { code?: unknown } | null)?.code));
       }
     });
+  }
+
+  watchPosition(listener: PositionListener): () => void {
+    let stopped = false;
+    const started = import('@capacitor/geolocation').then(async ({ Geolocation }) => ({
+      Geolocation,
+      id: await Geolocation.watchPosition({ enableHighAccuracy: true }, (position) => {
+        if (!stopped && position)
+          listener({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      }),
+    }));
+    // A watch the plugin refused has nothing to clear; the dot simply stays away.
+    started.catch(() => undefined);
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void started.then(({ Geolocation, id }) => Geolocation.clearWatch({ id })).catch(() => undefined);
+    };
   }
 }

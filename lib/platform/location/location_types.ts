@@ -24,7 +24,12 @@ export interface PositionRequest {
   timeoutMs: number;
 }
 
+/** Called with each new position while a watch runs; failures only pause the updates. */
+export type PositionListener = (position: GeoPosition) => void;
+
 /** The phone's current position. Nothing here asks for the permission: the start-up does. */
 export interface LocationService {
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition>;
+  /** Positions as the phone moves, until the answered stop is called (the maps' own dot). */
+  watchPosition(listener: PositionListener): () => void;
 }

@@ -3,6 +3,7 @@ import {
   type GeoPosition,
   type LocationFailureKind,
   type LocationService,
+  type PositionListener,
   type PositionRequest,
 } from './location_types';
 import { withinLimit } from './within_limit';
@@ -31,6 +32,7 @@ export class StandInLocation implements LocationService, LocationStandInHook {
   private behaviour: Behaviour = { answer: kStandInPosition };
   reads = 0;
   lastReadAt: number | null = null;
+  private readonly watchers = new Set<PositionListener>();
 
   /**
    * With `exposeHook`, the stand-in becomes `__locationStandIn`. The position is first read when
@@ -49,8 +51,10 @@ export class StandInLocation implements LocationService, LocationStandInHook {
     }
   }
 
+  /** Also moves every watch there (a map's dot follows). */
   set(latitude: number, longitude: number): void {
     this.behaviour = { answer: { latitude, longitude } };
+    for (const watcher of [...this.watchers]) watcher({ latitude, longitude });
   }
   fail(kind: LocationFailureKind): void {
     this.behaviour = { fail: kind };
@@ -68,5 +72,23 @@ export class StandInLocation implements LocationService, LocationStandInHook {
       if ('fail' in behaviour) throw new LocationFailure(behaviour.fail);
       return { ...behaviour.answer };
     });
+  }
+
+  /** Answers the current position at once when there is one, then each one set later. */
+  watchPosition(listener: PositionListener): () => void {
+    this.watchers.add(listener);
+    const behaviour = this.behaviour;
+    if (typeof behaviour === 'object' && 'answer' in behaviour) {
+      const position = { ...behaviour.answer };
+      queueMicrotask(() => {
+        if (this.watchers.has(listener)) listener(position);
+      });
+    }
+    return () => void this.watchers.delete(listener);
+  }
+
+  /** Watches running now (a shown map holds one). */
+  get watching(): number {
+    return this.watchers.size;
   }
 }

@@ -3,6 +3,7 @@ import {
   type GeoPosition,
   type LocationFailureKind,
   type LocationService,
+  type PositionListener,
   type PositionRequest,
 } from './location_types';
 import { withinLimit } from './within_limit';
@@ -37,5 +38,15 @@ export class WebLocation implements LocationService {
           );
         }),
     );
+  }
+
+  watchPosition(listener: PositionListener): () => void {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return () => {};
+    const id = navigator.geolocation.watchPosition(
+      (position) => listener({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
   }
 }

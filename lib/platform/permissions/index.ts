@@ -38,7 +38,7 @@ let instance: PermissionService | null = null;
 
 function pick(): PermissionService {
   if (Capacitor.isNativePlatform()) return new CapacitorPermissions();
-  if (usesStandIns()) return new StandInPermissions();
+  if (usesStandIns()) return new StandInPermissions('granted', { exposeHook: true });
   return new WebPermissions();
 }
 
@@ -52,3 +52,4 @@ export function setPermissionsForTests(service: PermissionService | null): void 
 }
 
 export { StandInPermissions };
+export type { PermissionStandInHook } from './standin_permissions';

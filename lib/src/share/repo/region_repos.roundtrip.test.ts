@@ -181,11 +181,11 @@ describe('regions against the local back end', () => {
 describe('choice lists against the local back end', () => {
   it.each([
     { name: 'zones', run: () => new ZoneRepo().getAllZone(), has: { name: 'Vùng Tây Nguyên', regionCount: 2 } },
-    { name: 'materials', run: () => new MaterialRepo().getAllMaterial(), has: { name: 'Lúa ST25', regionCount: 2 } },
+    { name: 'materials', run: () => new MaterialRepo().getAllMaterial(), has: { name: 'Lúa ST25', regionCount: 5 } },
     {
       name: 'farming types',
       run: () => new FarmingTypeRepo().getAllFarmingType(),
-      has: { name: 'Trồng lúa', regionCount: 2 },
+      has: { name: 'Trồng lúa', regionCount: 5 },
     },
   ])('$name', async ({ run, has }) => {
     expect(await run()).toContainEqual(expect.objectContaining(has));

@@ -1,0 +1,322 @@
+/// <reference types="google.maps" />
+// The map with a maps key: Google Maps JS, on the web and inside the phones' web view. How the
+// fixed options map: scroll and zoom gestures (and claiming every gesture) are the greedy gesture
+// handling; zoom buttons are the zoom control with every other default control off; tilt is off;
+// rotate gestures and the compass exist only on a vector map, which needs a map id, so a raster
+// map has neither; no traffic layer is added; indoor, buildings, the toolbar and lite mode have
+// no web counterpart; points of interest take no taps; the my-location layer is our own dot.
+import { APIProvider, Map as GoogleMap, useMap } from '@vis.gl/react-google-maps';
+import { useEffect, useRef } from 'react';
+import { AppConfig } from '../../settings/config';
+import { registerMapForHook } from './map_hook';
+import { changesBetween, cssColour, displaySize, lastById, normalisePoint, sameMarker, samePolygon } from './map_model';
+import {
+  kMapFixedOptions,
+  kMapGround,
+  kMaxZoom,
+  kMinZoom,
+  type MapBounds,
+  type MapController,
+  type MapMarker,
+  type MapPoint,
+  type MapPolygon,
+  type MapType,
+  type MapViewProps,
+  type ScreenPoint,
+} from './map_types';
+import { useMyLocation } from './my_location';
+
+const kBlankMapType = 'none';
+
+const toGoogle = (p: MapPoint): google.maps.LatLngLiteral => {
+  const n = normalisePoint(p);
+  return { lat: n.latitude, lng: n.longitude };
+};
+const fromGoogle = (p: google.maps.LatLng): MapPoint => normalisePoint({ latitude: p.lat(), longitude: p.lng() });
+
+interface DrawnMarker {
+  spec: MapMarker;
+  marker: google.maps.Marker;
+  url: string;
+}
+
+/** One Google map and what is drawn on it; lists are applied as changes only. */
+class GoogleDrawing {
+  private markers = new Map<string, DrawnMarker>();
+  private polygons = new Map<string, { spec: MapPolygon; polygon: google.maps.Polygon }>();
+  private dot: google.maps.Marker | null = null;
+  private type: MapType = 'none';
+  /** Answers screen points once the map has drawn for the first time. */
+  readonly projection: Promise<google.maps.MapCanvasProjection>;
+  private readonly overlay: google.maps.OverlayView;
+
+  constructor(readonly map: google.maps.Map) {
+    // At the right middle: the screens' own buttons take the corners.
+    map.setOptions({ zoomControlOptions: { position: google.maps.ControlPosition.RIGHT_CENTER } });
+    map.mapTypes.set(kBlankMapType, new google.maps.StyledMapType([{ stylers: [{ visibility: 'off' }] }], {}));
+    const overlay = new google.maps.OverlayView();
+    this.projection = new Promise((resolve) => {
+      overlay.onAdd = () => {};
+      overlay.onRemove = () => {};
+      overlay.draw = () => resolve(overlay.getProjection());
+    });
+    overlay.setMap(map);
+    this.overlay = overlay;
+  }
+
+  setMapType(type: MapType): void {
+    this.type = type;
+    this.map.setMapTypeId(type === 'none' ? kBlankMapType : google.maps.MapTypeId.ROADMAP);
+  }
+
+  get mapType(): MapType {
+    return this.type;
+  }
+
+  setMarkers(list: readonly MapMarker[] | undefined): void {
+    const next = lastById(list);
+    const before = new Map([...this.markers].map(([id, d]) => [id, d.spec]));
+    const { added, changed, removed } = changesBetween(before, next, sameMarker);
+    for (const id of [...removed, ...changed.map((m) => m.id)]) this.removeMarker(id);
+    for (const spec of [...changed, ...added]) this.addMarker(spec);
+    for (const [id, spec] of next) {
+      const drawn = this.markers.get(id);
+      if (drawn) drawn.spec = spec;
+    }
+  }
+
+  private addMarker(spec: MapMarker): void {
+    const url = URL.createObjectURL(new Blob([spec.icon.bytes as BlobPart], { type: 'image/png' }));
+    const [width, height] = displaySize(spec.icon, window.devicePixelRatio);
+    const anchor = spec.anchor ?? { x: 0.5, y: 1 };
+    const consumed = !!spec.consumeTapEvents;
+    // An image icon cannot be turned here: rotation is not drawn (every marker of the app has 0).
+    const marker = new google.maps.Marker({
+      map: (spec.visible ?? true) ? this.map : null,
+      position: toGoogle(spec.position),
+      icon: {
+        url,
+        scaledSize: new google.maps.Size(width, height),
+        anchor: new google.maps.Point(anchor.x * width, anchor.y * height),
+      },
+      title: spec.label,
+      opacity: spec.alpha ?? 1,
+      zIndex: spec.zIndex ?? 0,
+      draggable: !!spec.draggable,
+      clickable: consumed,
+      optimized: false,
+    });
+    const drawn: DrawnMarker = { spec, marker, url };
+    if (consumed) marker.addListener('click', () => drawn.spec.onTap?.());
+    this.markers.set(spec.id, drawn);
+  }
+
+  private removeMarker(id: string): void {
+    const drawn = this.markers.get(id);
+    if (!drawn) return;
+    google.maps.event.clearInstanceListeners(drawn.marker);
+    drawn.marker.setMap(null);
+    URL.revokeObjectURL(drawn.url);
+    this.markers.delete(id);
+  }
+
+  setPolygons(list: readonly MapPolygon[] | undefined): void {
+    const next = lastById(list);
+    const before = new Map([...this.polygons].map(([id, d]) => [id, d.spec]));
+    const { added, changed, removed } = changesBetween(before, next, samePolygon);
+    for (const id of [...removed, ...changed.map((p) => p.id)]) {
+      const drawn = this.polygons.get(id);
+      if (!drawn) continue;
+      google.maps.event.clearInstanceListeners(drawn.polygon);
+      drawn.polygon.setMap(null);
+      this.polygons.delete(id);
+    }
+    for (const spec of [...changed, ...added]) {
+      const stroke = cssColour(spec.strokeColor);
+      const fill = cssColour(spec.fillColor);
+      const consumed = !!spec.consumeTapEvents;
+      const polygon = new google.maps.Polygon({
+        map: (spec.visible ?? true) ? this.map : null,
+        paths: spec.points.map(toGoogle),
+        strokeColor: stroke.colour,
+        strokeOpacity: stroke.opacity,
+        strokeWeight: spec.strokeWidth,
+        fillColor: fill.colour,
+        fillOpacity: fill.opacity,
+        geodesic: spec.geodesic ?? true,
+        zIndex: spec.zIndex ?? 0,
+        clickable: consumed,
+      });
+      const drawn = { spec, polygon };
+      if (consumed) polygon.addListener('click', () => drawn.spec.onTap?.());
+      this.polygons.set(spec.id, drawn);
+    }
+    for (const [id, spec] of next) {
+      const drawn = this.polygons.get(id);
+      if (drawn) drawn.spec = spec;
+    }
+  }
+
+  setMyLocation(position: MapPoint | null): void {
+    if (!position || !kMapFixedOptions.myLocationEnabled) {
+      this.dot?.setMap(null);
+      this.dot = null;
+      return;
+    }
+    if (this.dot) {
+      this.dot.setPosition(toGoogle(position));
+      return;
+    }
+    this.dot = new google.maps.Marker({
+      map: this.map,
+      position: toGoogle(position),
+      clickable: false,
+      zIndex: 1000,
+      icon: {
+        path: google.maps.SymbolPath.CIRCLE,
+        scale: 7,
+        fillColor: '#4285f4',
+        fillOpacity: 1,
+        strokeColor: '#ffffff',
+        strokeWeight: 3,
+      },
+    });
+  }
+
+  hookView(id: number) {
+    return {
+      id,
+      mapType: () => this.type,
+      camera: () => {
+        const box = this.map.getBounds();
+        return {
+          center: fromGoogle(this.map.getCenter() ?? new google.maps.LatLng(0, 0)),
+          zoom: this.map.getZoom() ?? 0,
+          bounds: box ? { southwest: fromGoogle(box.getSouthWest()), northeast: fromGoogle(box.getNorthEast()) } : null,
+        };
+      },
+      markers: () =>
+        [...this.markers.values()].map(({ spec }) => ({
+          id: spec.id,
+          position: normalisePoint(spec.position),
+          label: spec.label,
+          visible: spec.visible ?? true,
+        })),
+      polygons: () =>
+        [...this.polygons.values()].map(({ spec }) => ({
+          id: spec.id,
+          points: spec.points.map(normalisePoint),
+          strokeColor: spec.strokeColor >>> 0,
+          strokeWidth: spec.strokeWidth,
+          fillColor: spec.fillColor >>> 0,
+        })),
+      myLocation: () => {
+        const at = this.dot?.getPosition();
+        return at ? fromGoogle(at) : null;
+      },
+    };
+  }
+
+  remove(): void {
+    for (const id of [...this.markers.keys()]) this.removeMarker(id);
+    this.setPolygons([]);
+    this.setMyLocation(null);
+    this.overlay.setMap(null);
+  }
+}
+
+class GoogleController implements MapController {
+  private disposed = false;
+  constructor(private readonly drawing: GoogleDrawing) {}
+
+  moveTo(target: MapPoint): void {
+    if (!this.disposed) this.drawing.map.moveCamera({ center: toGoogle(target) });
+  }
+
+  fitBounds(bounds: MapBounds, padding: number): void {
+    if (this.disposed) return;
+    const box = new google.maps.LatLngBounds(toGoogle(bounds.southwest), toGoogle(bounds.northeast));
+    this.drawing.map.fitBounds(box, padding);
+  }
+
+  animateTo(target: MapPoint, zoom: number): void {
+    if (this.disposed) return;
+    this.drawing.map.panTo(toGoogle(target));
+    this.drawing.map.setZoom(zoom);
+  }
+
+  async getLatLng(point: ScreenPoint): Promise<MapPoint> {
+    const projection = await this.drawing.projection;
+    const at = projection.fromContainerPixelToLatLng(new google.maps.Point(point.x, point.y));
+    if (!at) throw new Error('the map has no projection yet');
+    return fromGoogle(at);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function Drawing(props: MapViewProps) {
+  const map = useMap();
+  const drawing = useRef<GoogleDrawing | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const myLocation = useMyLocation();
+
+  useEffect(() => {
+    if (!map) return;
+    const made = new GoogleDrawing(map);
+    drawing.current = made;
+    made.setMapType(latest.current.mapType);
+    made.setMarkers(latest.current.markers);
+    made.setPolygons(latest.current.polygons);
+    const unregister = registerMapForHook((id) => made.hookView(id));
+    latest.current.onMapCreated?.(new GoogleController(made));
+    return () => {
+      unregister();
+      drawing.current = null;
+      made.remove();
+    };
+  }, [map]);
+
+  useEffect(() => drawing.current?.setMapType(props.mapType), [props.mapType]);
+  useEffect(() => drawing.current?.setMarkers(props.markers), [props.markers]);
+  useEffect(() => drawing.current?.setPolygons(props.polygons), [props.polygons]);
+  useEffect(() => drawing.current?.setMyLocation(myLocation), [myLocation]);
+  return null;
+}
+
+export default function GoogleMapView(props: MapViewProps) {
+  const camera = props.initialCamera;
+  return (
+    <div
+      data-testid="map-view"
+      data-map-type={props.mapType}
+      style={{ width: '100%', height: '100%', isolation: 'isolate' }}
+    >
+      <APIProvider apiKey={AppConfig.mapsKey} language="vi" region="VN">
+        <GoogleMap
+          style={{ width: '100%', height: '100%' }}
+          defaultCenter={toGoogle(camera.target)}
+          defaultZoom={camera.zoom}
+          defaultHeading={camera.bearing ?? 0}
+          defaultTilt={camera.tilt ?? 0}
+          minZoom={kMinZoom}
+          maxZoom={kMaxZoom}
+          backgroundColor={kMapGround}
+          gestureHandling="greedy"
+          disableDefaultUI
+          zoomControl={kMapFixedOptions.zoomControlsEnabled}
+          rotateControl={kMapFixedOptions.compassEnabled}
+          headingInteractionEnabled={kMapFixedOptions.rotateGesturesEnabled}
+          tiltInteractionEnabled={kMapFixedOptions.tiltGesturesEnabled}
+          clickableIcons={false}
+          keyboardShortcuts
+        >
+          <Drawing {...props} />
+        </GoogleMap>
+      </APIProvider>
+    </div>
+  );
+}
