@@ -47,7 +47,7 @@ async function openSearch(options: { over?: boolean } = {}) {
     </IonApp>,
   );
   unmount = () => screen.unmount();
-  await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: '1', exact: true })).toBeVisible();
   if (options.over) {
     void navigatorKey.currentState!.push(() => <p>trang bên dưới</p>);
     await expect.element(page.getByText('trang bên dưới')).toBeVisible();
@@ -114,7 +114,7 @@ describe('SearchPage', () => {
     const { picked, nav } = await openSearch();
     await userEvent.type(field(), 'cần');
     await page.getByTestId('app-back').click();
-    await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '1', exact: true })).toBeVisible();
     await nav.idle();
     expect(picked).toEqual([]);
   });

@@ -70,7 +70,7 @@ async function openApp(): Promise<StackNavigator> {
     </IonApp>,
   );
   unmount = () => screen.unmount();
-  await expect.element(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: '1', exact: true })).toBeVisible();
   void navigatorKey.currentState!.push(() => <p>màn hình bên dưới</p>);
   await expect.element(page.getByText('màn hình bên dưới')).toBeVisible();
   return navigatorKey.currentState as StackNavigator;

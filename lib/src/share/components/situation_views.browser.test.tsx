@@ -242,8 +242,12 @@ describe('SituationHeader', () => {
   ])('"%s" runs its action after the sheet has begun to close, and only that one', async (row, which) => {
     const ran: string[] = [];
     const closingWhenRun: boolean[] = [];
+    // how long after the tap on the row each action ran (a busy machine only makes it longer)
+    let tappedAt = NaN;
+    const delays: number[] = [];
     const record = (name: string) => () => {
       ran.push(name);
+      delays.push(performance.now() - tappedAt);
       const host = document.querySelector<HTMLElement>('.fi-sheet-host');
       closingWhenRun.push(!host || host.style.pointerEvents === 'none');
     };
@@ -257,9 +261,10 @@ describe('SituationHeader', () => {
       />,
     );
     await page.getByRole('button', { name: 'settings' }).click();
+    document.addEventListener('click', () => (tappedAt = performance.now()), { capture: true, once: true });
     await page.getByRole('listitem').filter({ hasText: row }).click();
-    expect(ran).toEqual([]);
     await expect.poll(() => ran).toEqual([which]);
+    expect(delays[0]).toBeGreaterThanOrEqual(195);
     expect(closingWhenRun).toEqual([true]);
   });
 
