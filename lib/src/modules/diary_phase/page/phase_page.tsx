@@ -16,6 +16,7 @@ type Json = Record<string, unknown>;
 
 // Where the browser sends no scrollend, a scroll counts as ended after this long without movement.
 const kScrollEndFallbackMs = 150;
+const kDragSlop = 8;
 
 /** What is left beyond the end of a scrolled element, along the axis it scrolls. */
 function leftBeyondEnd(el: Element): number {
@@ -67,14 +68,47 @@ export function DiaryPhasePageBody() {
       );
     };
     const onScrollEnd = (e: Event) => ended(e.target);
+    // A drag on a page too short to scroll moves nothing and sends no scroll event, yet it ends a
+    // scroll at the end of the page: that is how a first page that failed is asked for again.
+    let drag: { y: number; moved: boolean; scrolled: boolean } | null = null;
+    const onScrollMoved = () => {
+      if (drag) drag.scrolled = true;
+    };
+    const start = (y: number) => {
+      drag = { y, moved: false, scrolled: false };
+    };
+    const move = (y: number) => {
+      if (drag && Math.abs(y - drag.y) > kDragSlop) drag.moved = true;
+    };
+    const finish = () => {
+      const d = drag;
+      drag = null;
+      if (d && d.moved && !d.scrolled && el.scrollHeight <= el.clientHeight) ended(el);
+    };
+    const onPointerDown = (e: PointerEvent) => start(e.clientY);
+    const onPointerMove = (e: PointerEvent) => move(e.clientY);
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) start(e.touches[0].clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches[0]) move(e.touches[0].clientY);
+    };
     // Captured here, so the page and everything that scrolls inside it report to this one place;
     // scroll events go no further up than their element, so none leaves the page.
-    const options = { capture: true, passive: true };
-    el.addEventListener('scroll', onScroll, options);
-    el.addEventListener('scrollend', onScrollEnd, options);
+    const listeners: [string, EventListener, AddEventListenerOptions][] = [
+      ['scroll', onScroll as EventListener, { capture: true, passive: true }],
+      ['scroll', onScrollMoved, { capture: true, passive: true }],
+      ['scrollend', onScrollEnd as EventListener, { capture: true, passive: true }],
+      ['pointerdown', onPointerDown as EventListener, { passive: true }],
+      ['pointermove', onPointerMove as EventListener, { passive: true }],
+      ['pointerup', finish, { passive: true }],
+      ['touchstart', onTouchStart as EventListener, { passive: true }],
+      ['touchmove', onTouchMove as EventListener, { passive: true }],
+      ['touchend', finish, { passive: true }],
+    ];
+    for (const [type, fn, opts] of listeners) el.addEventListener(type, fn, opts);
     return () => {
-      el.removeEventListener('scroll', onScroll, options);
-      el.removeEventListener('scrollend', onScrollEnd, options);
+      for (const [type, fn, opts] of listeners) el.removeEventListener(type, fn, opts);
       for (const timer of timers.values()) clearTimeout(timer);
     };
   }, [controller]);
