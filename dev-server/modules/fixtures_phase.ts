@@ -107,6 +107,7 @@ function attributesOf(values: Values) {
 }
 
 const kWeather = ['Nắng', 'Mưa', 'Âm u'];
+const kColours = ['#FF6724', 'ff6724', 'FFFF6724', null, 'xanh'];
 const kWork = [['Bón phân'], ['Làm cỏ', 'Bón phân'], ['Tưới nước'], [], ['Làm cỏ', 'Tưới nước']];
 const kNotes = [
   'Bón gốc sau cơn mưa đầu mùa',
@@ -189,7 +190,8 @@ export function seedPepperDiary(store: Store): void {
           : k === 1
             ? new Date(now - 8 * kDayMs).toISOString()
             : createdAt;
-      const color = ['#FF6724', 'ff6724', 'FFFF6724', null, 'xanh'][k] ?? '#28ad59';
+      // orange three ways, none, and a text that is no colour; the rest brand green
+      const color = k < kColours.length ? kColours[k] : '#28ad59';
       // The newest was entered by an administrator who is also tied to a staff member; the next
       // by an account that no longer exists, without a saved name.
       const creator =
