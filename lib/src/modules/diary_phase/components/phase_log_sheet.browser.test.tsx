@@ -252,6 +252,7 @@ describe('PhaseLogBottomSheet', () => {
     await page.getByRole('button', { name: 'Đồng ý' }).click();
     await expect.element(page.getByTestId('app-toast')).toHaveTextContent(/^Exception: Id không tồn tại$/);
     await sheetOpen().not.toBeNull();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
     fail = false;
     await page.getByText('Xoá lịch sử canh tác').click();
     await page.getByRole('button', { name: 'Đồng ý' }).click();
