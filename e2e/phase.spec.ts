@@ -208,7 +208,12 @@ test('a new log: its inputs by type, their checks, an upload in progress, the pi
     ['workers', 'NUMBER', 12, null],
     ['weather', 'SELECTBOX', null, null],
     ['work', 'CHECKBOX', ['Làm cỏ', 'Tưới nước'], null],
-    ['photos', 'IMAGES', [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\/up\d+\.jpg$/)], null],
+    [
+      'photos',
+      'IMAGES',
+      [expect.stringMatching(/^http:\/\/(127\.0\.0\.1|localhost):\d+\/static\/uploads\/up\d+\.jpg$/)],
+      null,
+    ],
     ['note', 'TEXT', '', null],
     ['plot', 'LOCATION', null, null],
   ]);
