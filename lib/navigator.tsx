@@ -46,7 +46,7 @@ const table: Record<string, Screen> = {
     (m) => <m.DiaryPage />,
   ),
   '11': onDemand(
-    () => import('./src/modules/diary_phase/phase_page'),
+    () => import('./src/modules/diary_phase/page/phase_page'),
     (m, args) => <m.PhasePage phaseMap={args as Json} />,
   ),
   '12': onDemand(

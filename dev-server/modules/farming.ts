@@ -4,6 +4,7 @@ import { genericModule } from '../generic_module';
 import type { DevRecord, Store } from '../store';
 import type { DevContext, DevModule, DevResolver } from '../types';
 import { kSortOptionCollections, phaseTemplate, seedFarming } from './fixtures_farming';
+import { seedPepperDiary } from './fixtures_phase';
 
 type Row = Record<string, unknown>;
 
@@ -244,7 +245,10 @@ const supplies = (parent: Row, _a: unknown, ctx: DevContext) =>
 
 export const farmingModule: DevModule = {
   name: 'farming',
-  seed: seedFarming,
+  seed: (store) => {
+    seedFarming(store);
+    seedPepperDiary(store);
+  },
   resolvers: {
     Query: {
       ...diary.Query,

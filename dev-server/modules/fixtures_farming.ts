@@ -562,7 +562,7 @@ const riceAttributes = [
   },
   {
     key: 'weather',
-    type: 'SELECT',
+    type: 'SELECTBOX',
     display: 'Thời tiết',
     options: ['Nắng', 'Mưa', 'Âm u'],
     min: null,
@@ -1159,7 +1159,15 @@ export function seedFarming(store: Store): void {
             type: a.type,
             display: a.display,
             suppliesId: a.suppliesId,
-            value: a.type === 'TEXT' ? 'Đồng ruộng bình thường' : a.type === 'SELECT' ? 'Nắng' : 10 + k * 5,
+            // Amounts are kept as typed (texts); the other numbers as numbers.
+            value:
+              a.type === 'TEXT'
+                ? 'Đồng ruộng bình thường'
+                : a.type === 'SELECTBOX'
+                  ? 'Nắng'
+                  : a.type === 'SUPPLIES'
+                    ? `${12.5 + k * 5}`
+                    : 10 + k * 5,
           })),
           createdBy: 'STAFF',
           createrId: staff.id,

@@ -150,7 +150,9 @@ describe('PhaseLog colour and update text', () => {
     vi.setSystemTime(new Date('2024-04-10T03:00:00.000Z'));
     const at = (iso: string) => new PhaseLog({ updatedAt: DateTime.parse(iso) }).updatedAtToString();
     expect(at('2024-04-10T02:59:00.000Z')).toBe('khoảng một phút trước');
-    expect(at('2024-04-03T03:00:00.000Z')).toBe('03/04/2024 03:00');
+    // on the phone's clock (Vietnam, UTC+7), not the server's UTC
+    expect(at('2024-04-03T03:00:00.000Z')).toBe('03/04/2024 10:00');
+    expect(at('2024-03-31T20:30:00.000Z')).toBe('01/04/2024 03:30');
     expect(at('2024-04-03T03:00:01.000Z')).toMatch(/trước$/);
     expect(new PhaseLog().updatedAtToString()).toBe('');
   });

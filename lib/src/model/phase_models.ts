@@ -206,11 +206,16 @@ export class PhaseLog {
     return Hexcolor.fromHex(typeof this.color === 'string' ? this.color : null);
   }
 
-  /** Relative within the last seven days, otherwise "dd/MM/yyyy HH:mm"; empty without an update time. */
+  /**
+   * Relative within the last seven days, otherwise "dd/MM/yyyy HH:mm" on the phone's clock (the
+   * server's times are UTC); empty without an update time.
+   */
   updatedAtToString(): string {
     if (this.updatedAt === undefined) return '';
     const weekAgo = DateTime.now().subtract(kWeekMs);
-    return this.updatedAt.isAfter(weekAgo) ? Format.timeAgo(this.updatedAt) : Format.ddsmmsyyyyhhmm(this.updatedAt);
+    return this.updatedAt.isAfter(weekAgo)
+      ? Format.timeAgo(this.updatedAt)
+      : Format.ddsmmsyyyyhhmm(this.updatedAt.toLocal());
   }
 
   toJson(): JsonMap {

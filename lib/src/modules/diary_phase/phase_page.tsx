@@ -1,6 +1,2 @@
-import { StandInPage } from '../../share/widget/stand_in_page';
-
-/** Stand-in until the real screen is built. */
-export function PhasePage(props: { phaseMap: Record<string, unknown> }) {
-  return <StandInPage name="PhasePage" args={{ phaseMap: props.phaseMap }} />;
-}
+// The phase screen lives in page/; this name is kept for what still imports it from here.
+export { PhasePage } from './page/phase_page';
