@@ -132,6 +132,33 @@ export default defineConfig([
     },
   },
   {
+    // A component taken from @ionic/react lands on the first screen with @ionic/react itself, even
+    // when only a later screen shows it; the frame wraps those (lib/base_widget/src/ionic_components.ts).
+    files: ['lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonCheckbox',
+                'IonDatetime',
+                'IonFab',
+                'IonFabButton',
+                'IonProgressBar',
+                'IonRadio',
+                'IonRadioGroup',
+              ],
+              message: 'take it from lib/base_widget/src/ionic_components.ts, so that it stays off the first screen',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Escaping control characters into request texts is what these patterns are for.
     files: ['lib/base_config/src/utils/gql_escape.ts'],
     rules: { 'no-control-regex': 'off' },

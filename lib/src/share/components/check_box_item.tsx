@@ -1,5 +1,5 @@
 // A check box with its label, as narrow as it can be.
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../base_widget/src/ionic_components';
 import { ptCaption } from '../../../base_config/src/utils/constants';
 import './filter_sheet.css';
 

@@ -1,5 +1,6 @@
 // The date and time picker dialogs, always in Vietnamese whatever the app's locale.
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../../base_widget/src/ionic_components';
 import { useRef, useState } from 'react';
 import type { DateTime } from '../../../base_config/src/utils/date_time';
 import { clampDay, dayFromPicker, pickerDay, timeFromPicker, type DateRange } from './date_fields';

@@ -1,5 +1,6 @@
 // "Sắp xếp: " and the applied order; a tap opens the sheet of orders.
-import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../../base_widget/src/ionic_components';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { deviceHeight, ptCaption } from '../../../base_config/src/utils/constants';

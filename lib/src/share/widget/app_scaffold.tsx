@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../../base_widget/src/ionic_components';
 import { add, chevronBack, filter } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { navigatorKey } from '../../../base_config/src/navigation/navigator';

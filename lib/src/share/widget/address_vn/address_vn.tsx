@@ -1,4 +1,5 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../../../../base_widget/src/ionic_components';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useValueListenable, type ValueNotifier } from '../../../../base_widget/src/value_notifier';
