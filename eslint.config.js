@@ -135,6 +135,7 @@ export default defineConfig([
     // A component taken from @ionic/react lands on the first screen with @ionic/react itself, even
     // when only a later screen shows it; the frame wraps those (lib/base_widget/src/ionic_components.ts).
     files: ['lib/**/*.{ts,tsx}'],
+    ignores: ['lib/base_widget/src/ionic_components.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
