@@ -323,6 +323,8 @@ for (const { name, fault, text } of kFaults) {
     page,
     control,
   }) => {
+    // four failures and four saves in one flow
+    test.slow();
     await openSituation(page, control);
     const fails = (operation: string) => control.fail({ ...fault, operation });
 
