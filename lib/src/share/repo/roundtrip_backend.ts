@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { ControlClient } from '../../../../dev-server/control_client';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
+import { setTestBackendEndpoint } from '../../../base_config/src/base/test_backend_config';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 
 export const kDemoStaffId = '6501a0c2f1b2c3d4e5f60001';
@@ -13,14 +14,14 @@ export interface RoundTrip {
   record(collection: string, id: string): Promise<Record<string, unknown> | undefined>;
 }
 
-/** Registers the hooks; `setEndpoint` points the app's GraphQL endpoint at the started server. */
-export function useRoundTripBackend(setEndpoint: (endpoint: string) => void): RoundTrip {
+/** Registers the hooks; the app's endpoint (where a test mocks the settings with `atTestBackend`) points at the server. */
+export function useRoundTripBackend(): RoundTrip {
   let server: DevServer;
   let control: ControlClient;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
     control = new ControlClient(server.url);
-    setEndpoint(`${server.url}/graphql`);
+    setTestBackendEndpoint(`${server.url}/graphql`);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
