@@ -9,8 +9,8 @@ import { APIProvider, Map as GoogleMap, useMap } from '@vis.gl/react-google-maps
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../settings/config';
 import { registerMapForHook } from './map_hook';
-import { applyList, hookViewOf, markerIcon, useDrawingFollows } from './map_drawing';
-import { cssColour, normalisePoint, sameMarker, samePolygon } from './map_model';
+import { ListedDrawing, markerIcon, useDrawingFollows } from './map_drawing';
+import { cssColour, normalisePoint } from './map_model';
 import {
   kMapFixedOptions,
   kMapGround,
@@ -41,17 +41,20 @@ interface DrawnMarker {
   url: string;
 }
 
+interface DrawnPolygon {
+  spec: MapPolygon;
+  polygon: google.maps.Polygon;
+}
+
 /** One Google map and what is drawn on it; lists are applied as changes only. */
-class GoogleDrawing {
-  private markers = new Map<string, DrawnMarker>();
-  private polygons = new Map<string, { spec: MapPolygon; polygon: google.maps.Polygon }>();
+class GoogleDrawing extends ListedDrawing<DrawnMarker, DrawnPolygon> {
   private dot: google.maps.Marker | null = null;
-  private type: MapType = 'none';
   /** Answers screen points once the map has drawn for the first time. */
   readonly projection: Promise<google.maps.MapCanvasProjection>;
   private readonly overlay: google.maps.OverlayView;
 
   constructor(readonly map: google.maps.Map) {
+    super();
     // At the right middle: the screens' own buttons take the corners.
     map.setOptions({ zoomControlOptions: { position: google.maps.ControlPosition.RIGHT_CENTER } });
     map.mapTypes.set(kBlankMapType, new google.maps.StyledMapType([{ stylers: [{ visibility: 'off' }] }], {}));
@@ -70,21 +73,7 @@ class GoogleDrawing {
     this.map.setMapTypeId(type === 'none' ? kBlankMapType : google.maps.MapTypeId.ROADMAP);
   }
 
-  get mapType(): MapType {
-    return this.type;
-  }
-
-  setMarkers(list: readonly MapMarker[] | undefined): void {
-    applyList(
-      this.markers,
-      list,
-      sameMarker,
-      (id) => this.removeMarker(id),
-      (spec) => this.addMarker(spec),
-    );
-  }
-
-  private addMarker(spec: MapMarker): void {
+  protected addMarker(spec: MapMarker): void {
     const { url, width, height, anchorX, anchorY } = markerIcon(spec);
     const consumed = !!spec.consumeTapEvents;
     // An image icon cannot be turned here: rotation is not drawn (every marker of the app has 0).
@@ -108,7 +97,7 @@ class GoogleDrawing {
     this.markers.set(spec.id, drawn);
   }
 
-  private removeMarker(id: string): void {
+  protected removeMarker(id: string): void {
     const drawn = this.markers.get(id);
     if (!drawn) return;
     google.maps.event.clearInstanceListeners(drawn.marker);
@@ -117,17 +106,7 @@ class GoogleDrawing {
     this.markers.delete(id);
   }
 
-  setPolygons(list: readonly MapPolygon[] | undefined): void {
-    applyList(
-      this.polygons,
-      list,
-      samePolygon,
-      (id) => this.removePolygon(id),
-      (spec) => this.addPolygon(spec),
-    );
-  }
-
-  private addPolygon(spec: MapPolygon): void {
+  protected addPolygon(spec: MapPolygon): void {
     const stroke = cssColour(spec.strokeColor);
     const fill = cssColour(spec.fillColor);
     const consumed = !!spec.consumeTapEvents;
@@ -143,12 +122,12 @@ class GoogleDrawing {
       zIndex: spec.zIndex ?? 0,
       clickable: consumed,
     });
-    const drawn = { spec, polygon };
+    const drawn: DrawnPolygon = { spec, polygon };
     if (consumed) polygon.addListener('click', () => drawn.spec.onTap?.());
     this.polygons.set(spec.id, drawn);
   }
 
-  private removePolygon(id: string): void {
+  protected removePolygon(id: string): void {
     const drawn = this.polygons.get(id);
     if (!drawn) return;
     google.maps.event.clearInstanceListeners(drawn.polygon);
@@ -183,10 +162,7 @@ class GoogleDrawing {
   }
 
   hookView(id: number) {
-    return hookViewOf(id, {
-      mapType: () => this.type,
-      markers: () => this.markers.values(),
-      polygons: () => this.polygons.values(),
+    return this.hookViewWith(id, {
       camera: () => {
         const box = this.map.getBounds();
         return {

@@ -9,8 +9,8 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../settings/config';
 import { registerMapForHook } from './map_hook';
-import { applyList, hookViewOf, markerIcon, useDrawingFollows } from './map_drawing';
-import { cssColour, normalisePoint, sameMarker, samePolygon } from './map_model';
+import { ListedDrawing, markerIcon, useDrawingFollows } from './map_drawing';
+import { cssColour, normalisePoint } from './map_model';
 import {
   kMapFixedOptions,
   kMapGround,
@@ -46,15 +46,13 @@ interface DrawnPolygon {
 }
 
 /** One Leaflet map and what is drawn on it; lists are applied as changes only. */
-class LeafletMap {
+class LeafletMap extends ListedDrawing<DrawnMarker, DrawnPolygon> {
   readonly map: L.Map;
   private tiles: L.TileLayer | null = null;
-  private markers = new Map<string, DrawnMarker>();
-  private polygons = new Map<string, DrawnPolygon>();
   private dot: L.Marker | null = null;
-  private type: MapType = 'none';
 
   constructor(box: HTMLElement, props: MapViewProps) {
+    super();
     const target = toLeaflet(props.initialCamera.target);
     this.map = L.map(box, {
       center: target,
@@ -91,21 +89,7 @@ class LeafletMap {
     }
   }
 
-  get mapType(): MapType {
-    return this.type;
-  }
-
-  setMarkers(list: readonly MapMarker[] | undefined): void {
-    applyList(
-      this.markers,
-      list,
-      sameMarker,
-      (id) => this.removeMarker(id),
-      (spec) => this.addMarker(spec),
-    );
-  }
-
-  private addMarker(spec: MapMarker): void {
+  protected addMarker(spec: MapMarker): void {
     const { url, width, height, anchorX, anchorY } = markerIcon(spec);
     const consumed = !!spec.consumeTapEvents;
     const layer = L.marker(toLeaflet(spec.position), {
@@ -133,7 +117,7 @@ class LeafletMap {
     if (spec.visible ?? true) layer.addTo(this.map);
   }
 
-  private removeMarker(id: string): void {
+  protected removeMarker(id: string): void {
     const drawn = this.markers.get(id);
     if (!drawn) return;
     drawn.layer.remove();
@@ -141,18 +125,13 @@ class LeafletMap {
     this.markers.delete(id);
   }
 
-  setPolygons(list: readonly MapPolygon[] | undefined): void {
-    const { added, changed } = applyList(
-      this.polygons,
-      list,
-      samePolygon,
-      (id) => this.removePolygon(id),
-      (spec) => this.addPolygon(spec),
-    );
-    if (added.length + changed.length > 0) this.orderPolygons();
+  override setPolygons(list: readonly MapPolygon[] | undefined) {
+    const changes = super.setPolygons(list);
+    if (changes.added.length + changes.changed.length > 0) this.orderPolygons();
+    return changes;
   }
 
-  private addPolygon(spec: MapPolygon): void {
+  protected addPolygon(spec: MapPolygon): void {
     const stroke = cssColour(spec.strokeColor);
     const fill = cssColour(spec.fillColor);
     const consumed = !!spec.consumeTapEvents;
@@ -176,7 +155,7 @@ class LeafletMap {
     if (spec.visible ?? true) layer.addTo(this.map);
   }
 
-  private removePolygon(id: string): void {
+  protected removePolygon(id: string): void {
     this.polygons.get(id)?.layer.remove();
     this.polygons.delete(id);
   }
@@ -215,10 +194,7 @@ class LeafletMap {
   }
 
   hookView(id: number) {
-    return hookViewOf(id, {
-      mapType: () => this.type,
-      markers: () => this.markers.values(),
-      polygons: () => this.polygons.values(),
+    return this.hookViewWith(id, {
       camera: () => {
         const size = this.map.getSize();
         const box = size.x > 0 && size.y > 0 ? this.map.getBounds() : null;

@@ -3,7 +3,15 @@
 // map was made.
 import { useEffect, type RefObject } from 'react';
 import type { MapHookView } from './map_hook';
-import { changesBetween, displaySize, lastById, normalisePoint, type ListChanges } from './map_model';
+import {
+  changesBetween,
+  displaySize,
+  lastById,
+  normalisePoint,
+  sameMarker,
+  samePolygon,
+  type ListChanges,
+} from './map_model';
 import type { MapMarker, MapPoint, MapPolygon, MapType, MapViewProps } from './map_types';
 
 /**
@@ -11,7 +19,7 @@ import type { MapMarker, MapPoint, MapPolygon, MapType, MapViewProps } from './m
  * ones after them. Unchanged entries keep their drawing and take the newest spec, so taps reach
  * the newest handler.
  */
-export function applyList<T extends { readonly id: string }>(
+function applyList<T extends { readonly id: string }>(
   drawn: ReadonlyMap<string, { spec: T }>,
   list: readonly T[] | undefined,
   same: (a: T, b: T) => boolean,
@@ -48,38 +56,68 @@ export function markerIcon(spec: MapMarker): {
   return { url, width, height, anchorX: anchor.x * width, anchorY: anchor.y * height };
 }
 
-/** The hook's view of a map; only the camera and the dot are read differently by each library. */
-export function hookViewOf(
-  id: number,
-  map: {
-    mapType(): MapType;
-    markers(): Iterable<{ spec: MapMarker }>;
-    polygons(): Iterable<{ spec: MapPolygon }>;
-    camera: MapHookView['camera'];
-    myLocation: MapHookView['myLocation'];
-  },
-): MapHookView {
-  return {
-    id,
-    mapType: () => map.mapType(),
-    camera: () => map.camera(),
-    markers: () =>
-      [...map.markers()].map(({ spec }) => ({
-        id: spec.id,
-        position: normalisePoint(spec.position),
-        label: spec.label,
-        visible: spec.visible ?? true,
-      })),
-    polygons: () =>
-      [...map.polygons()].map(({ spec }) => ({
-        id: spec.id,
-        points: spec.points.map(normalisePoint),
-        strokeColor: spec.strokeColor >>> 0,
-        strokeWidth: spec.strokeWidth,
-        fillColor: spec.fillColor >>> 0,
-      })),
-    myLocation: () => map.myLocation(),
-  };
+/**
+ * The map type and what is drawn, by id, on a map of either library. Lists are applied as changes
+ * only; each library draws and removes one marker or outline.
+ */
+export abstract class ListedDrawing<M extends { spec: MapMarker }, P extends { spec: MapPolygon }> {
+  protected type: MapType = 'none';
+  protected readonly markers = new Map<string, M>();
+  protected readonly polygons = new Map<string, P>();
+
+  get mapType(): MapType {
+    return this.type;
+  }
+
+  setMarkers(list: readonly MapMarker[] | undefined): void {
+    applyList(
+      this.markers,
+      list,
+      sameMarker,
+      (id) => this.removeMarker(id),
+      (spec) => this.addMarker(spec),
+    );
+  }
+
+  setPolygons(list: readonly MapPolygon[] | undefined): ListChanges<MapPolygon> {
+    return applyList(
+      this.polygons,
+      list,
+      samePolygon,
+      (id) => this.removePolygon(id),
+      (spec) => this.addPolygon(spec),
+    );
+  }
+
+  protected abstract addMarker(spec: MapMarker): void;
+  protected abstract removeMarker(id: string): void;
+  protected abstract addPolygon(spec: MapPolygon): void;
+  protected abstract removePolygon(id: string): void;
+
+  /** The hook's view of this map; only the camera and the dot are read differently by each library. */
+  protected hookViewWith(id: number, reads: Pick<MapHookView, 'camera' | 'myLocation'>): MapHookView {
+    return {
+      id,
+      mapType: () => this.type,
+      camera: () => reads.camera(),
+      markers: () =>
+        [...this.markers.values()].map(({ spec }) => ({
+          id: spec.id,
+          position: normalisePoint(spec.position),
+          label: spec.label,
+          visible: spec.visible ?? true,
+        })),
+      polygons: () =>
+        [...this.polygons.values()].map(({ spec }) => ({
+          id: spec.id,
+          points: spec.points.map(normalisePoint),
+          strokeColor: spec.strokeColor >>> 0,
+          strokeWidth: spec.strokeWidth,
+          fillColor: spec.fillColor >>> 0,
+        })),
+      myLocation: () => reads.myLocation(),
+    };
+  }
 }
 
 export interface MapDrawing {
@@ -97,6 +135,8 @@ export function useDrawingFollows(
 ): void {
   useEffect(() => drawing.current?.setMapType(props.mapType), [drawing, props.mapType]);
   useEffect(() => drawing.current?.setMarkers(props.markers), [drawing, props.markers]);
-  useEffect(() => drawing.current?.setPolygons(props.polygons), [drawing, props.polygons]);
+  useEffect(() => {
+    drawing.current?.setPolygons(props.polygons);
+  }, [drawing, props.polygons]);
   useEffect(() => drawing.current?.setMyLocation(myLocation), [drawing, myLocation]);
 }
