@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { startDevServer, type DevServer } from './server';
-import { ControlClient } from './control_client';
+import { useDevServer } from './test_server';
 
-let server: DevServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new ControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const dev = useDevServer();
 
 /** A raw call, so that Host, Origin and the content type are exactly what a test says. */
 function call(
@@ -22,7 +13,7 @@ function call(
 ): Promise<{ status: number; headers: Record<string, unknown>; json: Record<string, unknown> | null }> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port: server.port, method, path: `/__control/${action}`, headers, setHost: false },
+      { host: '127.0.0.1', port: dev.server.port, method, path: `/__control/${action}`, headers, setHost: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -38,14 +29,14 @@ function call(
 }
 
 const json = 'application/json';
-const local = () => `127.0.0.1:${server.port}`;
+const local = () => `127.0.0.1:${dev.server.port}`;
 const intruder = JSON.stringify({ collection: 'Probe', records: [{ name: 'intruder' }] });
 
 describe('callers the control interface refuses', () => {
   it.each<[string, () => Record<string, string>, number]>([
     [
       'a foreign host name (a rebound page)',
-      () => ({ host: `evil.example:${server.port}`, 'content-type': json }),
+      () => ({ host: `evil.example:${dev.server.port}`, 'content-type': json }),
       403,
     ],
     ['loopback on another port', () => ({ host: '127.0.0.1:1', 'content-type': json }), 403],
@@ -69,11 +60,11 @@ describe('callers the control interface refuses', () => {
     const answer = await call('POST', 'seed', headers(), intruder);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error: expect.any(String) });
-    expect(await control.records('Probe')).toEqual([]);
+    expect(await dev.control.records('Probe')).toEqual([]);
   });
 
   it('mints no token and shows no recordings for a foreign Host', async () => {
-    const host = `evil.example:${server.port}`;
+    const host = `evil.example:${dev.server.port}`;
     const token = await call('POST', 'token', { host, 'content-type': json }, '{"role":"ADMIN","sub":"a"}');
     expect(token.status).toBe(403);
     expect(token.json).not.toHaveProperty('token');
@@ -96,7 +87,7 @@ describe('callers the control interface refuses', () => {
 describe('callers the control interface serves', () => {
   it.each<[string, () => Record<string, string>]>([
     ['Node (no Origin) on 127.0.0.1', () => ({ host: local(), 'content-type': json })],
-    ['Node on localhost', () => ({ host: `localhost:${server.port}`, 'content-type': json })],
+    ['Node on localhost', () => ({ host: `localhost:${dev.server.port}`, 'content-type': json })],
     [
       'a page on another loopback port',
       () => ({ host: local(), origin: 'http://localhost:63315', 'content-type': json }),
@@ -105,7 +96,7 @@ describe('callers the control interface serves', () => {
     ['JSON with a charset', () => ({ host: local(), 'content-type': 'Application/JSON; charset=utf-8' })],
   ])('%s', async (_name, headers) => {
     expect((await call('POST', 'seed', headers(), intruder)).status).toBe(200);
-    expect(await control.records('Probe')).toEqual([expect.objectContaining({ name: 'intruder' })]);
+    expect(await dev.control.records('Probe')).toEqual([expect.objectContaining({ name: 'intruder' })]);
   });
 
   it('takes a JSON POST without a body, and GETs without a type', async () => {

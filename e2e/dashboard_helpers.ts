@@ -6,6 +6,8 @@ import type { LocationStandInCall } from '../lib/platform/location/standin_locat
 import { expect } from './fixtures';
 import { navIdle, signInWithToken } from './profile_helpers';
 
+export { routeNames } from './navigation';
+
 export const dashboard = (page: Page) => page.locator('[data-screen="DashboardPage"]');
 export const weatherPages = (page: Page) => page.getByTestId('weather-page');
 export const kLocationFailedText = 'Không lấy được toạ độ hiện tại xin thử lại.';
@@ -53,9 +55,6 @@ export async function backKey(page: Page): Promise<void> {
   });
   await navIdle(page);
 }
-
-export const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { routeNames: (string | null)[] } }).__nav.routeNames);
 
 /** The GraphQL operations the back end received, by name, in order. */
 export async function operations(control: ControlClient): Promise<string[]> {

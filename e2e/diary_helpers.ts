@@ -6,6 +6,8 @@ import { kStaffHungId } from '../dev-server/modules/profile';
 import { expect } from './fixtures';
 import { navIdle, pushNamed, signInWithToken } from './profile_helpers';
 
+export { scrollToEnd } from './list_helpers';
+
 export const cards = (page: Page): Locator => page.getByTestId('diary-card');
 export const cardNamed = (page: Page, name: string): Locator =>
   cards(page).filter({ has: page.getByTestId('diary-card-name').getByText(name, { exact: true }) });
@@ -18,16 +20,6 @@ export const searchField = (page: Page): Locator => page.getByPlaceholder('Tìm 
 export async function openDiaryList(page: Page, control: ControlClient): Promise<void> {
   await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
   await pushNamed(page, '10');
-}
-
-/** A scroll that comes to rest at the very end of the list (from a little above it). */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await page
-    .getByTestId('load-more-list')
-    .last()
-    .hover({ position: { x: 20, y: 20 } });
-  await page.mouse.wheel(0, -300);
-  await page.mouse.wheel(0, 20_000);
 }
 
 export async function search(page: Page, text: string): Promise<void> {

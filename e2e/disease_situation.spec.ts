@@ -377,6 +377,27 @@ for (const { name, fault, text } of kFaults) {
   });
 }
 
+/**
+ * A save that the server holds: a double press sends one request, which fails at the client's
+ * limit with the red toast, the sheet still open with what was typed.
+ */
+async function expectHeldSaveFails(
+  page: Page,
+  control: ControlClient,
+  operation: string,
+  button: string,
+  label: string,
+  typed: string,
+): Promise<void> {
+  await control.fail({ mode: 'delay', delayMs: 60_000, operation });
+  await sheetBar(page).getByRole('button', { name: button }).dblclick();
+  await expect.poll(async () => (await control.graphqlRequests(operation)).length).toBe(1);
+  await page.clock.fastForward(kBackEndTimeoutMs);
+  await expectRedToast(page, /^Có lỗi xảy ra: ./);
+  await expect(field(page, label)).toHaveValue(typed);
+  expect(await control.graphqlRequests(operation)).toHaveLength(1);
+}
+
 test('an answer held back: a double tap sends one request, and the save fails at the time-out with the values kept', async ({
   page,
   control,
@@ -384,30 +405,17 @@ test('an answer held back: a double tap sends one request, and the save fails at
   await openSituation(page, control);
   // The GraphQL client's limit runs on the page's timers, which the test moves on.
   await page.clock.install();
-  const held = { mode: 'delay', delayMs: 60_000 } as const;
 
   await chooseAction(page, 'Chỉnh sửa');
   await page.clock.runFor(250);
   await field(page, 'Tiêu đề').fill('Tiêu đề chờ máy chủ');
-  await control.fail({ ...held, operation: 'updateDiseaseSituation' });
-  await sheetBar(page).getByRole('button', { name: 'Lưu' }).dblclick();
-  await expect.poll(async () => (await control.graphqlRequests('updateDiseaseSituation')).length).toBe(1);
-  await page.clock.fastForward(kBackEndTimeoutMs);
-  await expectRedToast(page, /^Có lỗi xảy ra: ./);
-  await expect(field(page, 'Tiêu đề')).toHaveValue('Tiêu đề chờ máy chủ');
-  expect(await control.graphqlRequests('updateDiseaseSituation')).toHaveLength(1);
+  await expectHeldSaveFails(page, control, 'updateDiseaseSituation', 'Lưu', 'Tiêu đề', 'Tiêu đề chờ máy chủ');
   await sheetBar(page).getByRole('button', { name: 'Lưu' }).click();
   await expect(detail(page).getByTestId('situation-title')).toHaveText('Tiêu đề chờ máy chủ');
 
   await page.getByRole('button', { name: 'Viết bình luận' }).click();
   await field(page, 'Tin nhắn').fill('Chờ trả lời');
-  await control.fail({ ...held, operation: 'createDiseaseComment' });
-  await sheetBar(page).getByRole('button', { name: 'Đăng' }).dblclick();
-  await expect.poll(async () => (await control.graphqlRequests('createDiseaseComment')).length).toBe(1);
-  await page.clock.fastForward(kBackEndTimeoutMs);
-  await expectRedToast(page, /^Có lỗi xảy ra: ./);
-  await expect(field(page, 'Tin nhắn')).toHaveValue('Chờ trả lời');
-  expect(await control.graphqlRequests('createDiseaseComment')).toHaveLength(1);
+  await expectHeldSaveFails(page, control, 'createDiseaseComment', 'Đăng', 'Tin nhắn', 'Chờ trả lời');
 });
 
 test('an expired token on a save says so and does not sign out', async ({ page, control }) => {

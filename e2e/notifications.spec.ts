@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { kStaffMaiId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
+import { scrollToEnd } from './list_helpers';
 import { navIdle, signInWithToken } from './profile_helpers';
 
 const rows = (page: Page) => page.getByTestId('list-row');
@@ -9,17 +10,6 @@ const rows = (page: Page) => page.getByTestId('list-row');
 async function openList(page: Page): Promise<void> {
   await page.evaluate(() => void (window as unknown as { __pushStandIn: { tap(): unknown } }).__pushStandIn.tap());
   await navIdle(page);
-}
-
-/** A scroll that comes to rest at the very end (from a little above it, wherever the list was). */
-async function scrollToEnd(page: Page): Promise<void> {
-  // The pointer rests on the list itself: a row can be re-laid out or scrolled away meanwhile.
-  await page
-    .getByTestId('load-more-list')
-    .last()
-    .hover({ position: { x: 20, y: 20 } });
-  await page.mouse.wheel(0, -300);
-  await page.mouse.wheel(0, 20_000);
 }
 
 const pageRequests = async (control: import('../dev-server/control_client').ControlClient) =>

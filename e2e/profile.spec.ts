@@ -223,15 +223,7 @@ test('an administrator changes the password: a wrong current one is refused, the
   control,
   emulator,
 }) => {
-  const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
-  await emulator.createEmailAccount(email, 'matkhau1');
-  const [user] = await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
-  await signInAsAdminOnScreen(page, email, 'matkhau1');
-  await pushNamed(page, '7');
-  await expect(field(page, 'Email')).toHaveValue(email);
-  await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).click();
-  await navIdle(page);
-  const screen = page.getByTestId('change-password');
+  const { screen, user } = await openPasswordScreen(page, control, emulator);
   await expect(screen.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeVisible();
 
   // every field is checked at once
@@ -262,17 +254,22 @@ test('an administrator changes the password: a wrong current one is refused, the
   await expect(field(page, 'Email')).toBeVisible();
 });
 
-/** An administrator of this test's own on the password screen, the three fields filled. */
-async function openPasswordChange(page: Page, control: ControlClient, emulator: EmulatorClient) {
+/** An administrator of this test's own (password "matkhau1"), on the password screen from the profile. */
+async function openPasswordScreen(page: Page, control: ControlClient, emulator: EmulatorClient) {
   const email = `doimatkhau${Date.now() % 1e7}${Math.floor(Math.random() * 100)}@nongtrai.vn`;
   await emulator.createEmailAccount(email, 'matkhau1');
-  await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
+  const [user] = await control.seed('User', [{ email, name: 'Quản trị đổi mật khẩu', role: 'ADMIN' }]);
   await signInAsAdminOnScreen(page, email, 'matkhau1');
   await pushNamed(page, '7');
   await expect(field(page, 'Email')).toHaveValue(email);
   await page.getByRole('button', { name: 'Đổi mật khẩu', exact: true }).click();
   await navIdle(page);
-  const screen = page.getByTestId('change-password');
+  return { screen: page.getByTestId('change-password'), user };
+}
+
+/** The same, the three fields filled. */
+async function openPasswordChange(page: Page, control: ControlClient, emulator: EmulatorClient) {
+  const { screen } = await openPasswordScreen(page, control, emulator);
   await screen.getByLabel('Mật khẩu hiện tại').fill('matkhau1');
   await screen.getByLabel('Mật khẩu mới').fill('matkhau9');
   await screen.getByLabel('Xác nhận mật khẩu').fill('matkhau9');

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ControlClient } from '../control_client';
-import { startDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevServer } from '../test_server';
 import { kUnknownReportMessage } from './chart';
 import { kReportCodes, kReportTypes, kSeasonColumnChart } from './chart_fixtures';
 
-let server: DevServer;
-let control: ControlClient;
+const dev = useDevServer();
 let token: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new ControlClient(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await control.reset();
-  token = await control.token({ role: 'STAFF', sub: 'staff-1' });
+  token = await dev.control.token({ role: 'STAFF', sub: 'staff-1' });
 });
 
 async function ask(query: string, headers: Record<string, string> = { 'x-token': token }) {
-  const res = await fetch(`${server.url}/graphql`, {
+  const res = await fetch(`${dev.server.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify({ query }),
@@ -42,15 +34,19 @@ describe('report types', () => {
     [
       'twenty types',
       () =>
-        control.seed(
+        dev.control.seed(
           'ReportType',
           Array.from({ length: 20 }, (_, i) => ({ code: `BC${i + 1}`, title: `Báo cáo ${i + 1}` })),
           { replace: true },
         ),
       Array.from({ length: 20 }, (_, i) => ({ code: `BC${i + 1}`, title: `Báo cáo ${i + 1}` })),
     ],
-    ['no types', () => control.seed('ReportType', [], { replace: true }), []],
-    ['an answer that is not a list', () => control.seed('ReportTypeAnswer', [{ value: { code: 'A' } }]), { code: 'A' }],
+    ['no types', () => dev.control.seed('ReportType', [], { replace: true }), []],
+    [
+      'an answer that is not a list',
+      () => dev.control.seed('ReportTypeAnswer', [{ value: { code: 'A' } }]),
+      { code: 'A' },
+    ],
   ])('answers what the test seeded: %s', async (_name, seed, expected) => {
     await seed();
     expect((await ask('query { getAllReportCode }')).data?.getAllReportCode).toEqual(expected);
@@ -75,13 +71,13 @@ describe('reports', () => {
     ]);
     expect(charts).toContainEqual(kSeasonColumnChart);
     // counted from the farming records as they stand
-    const regions = await control.records('Region');
+    const regions = await dev.control.records('Region');
     expect(charts[0].data).toBe(regions.length);
   });
 
   it('counts the overview again after the records change', async () => {
     const before = ((await report(kReportCodes.overview)).data?.getReportData.charts[0] as { data: number }).data;
-    await control.seed('Region', [{ name: 'Vườn mới', createdAt: '2025-01-01T00:00:00.000Z' }]);
+    await dev.control.seed('Region', [{ name: 'Vườn mới', createdAt: '2025-01-01T00:00:00.000Z' }]);
     const after = ((await report(kReportCodes.overview)).data?.getReportData.charts[0] as { data: number }).data;
     expect(after).toBe(before + 1);
   });
@@ -105,7 +101,7 @@ describe('reports', () => {
     const { data, error } = await report(kReportCodes.overview, option);
     expect(data).toBeNull();
     expect(error).toBeTruthy();
-    const [sent] = await control.graphqlRequests('getReportData');
+    const [sent] = await dev.control.graphqlRequests('getReportData');
     expect(sent.validated).toBe(false);
   });
 

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ControlClient } from '../control_client';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDevServer } from '../test_server';
 import { kNotYourCommentMessage } from './farming';
 import { ids } from './fixtures_farming';
 import { kStaffHungId } from './profile';
 
-let server: DevServer;
-let control: ControlClient;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new ControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => control.reset());
+const dev = useDevServer();
 
 async function send(query: string, accountId: string) {
-  const token = await control.token({ role: 'STAFF', sub: accountId });
-  const res = await fetch(`${server.url}/graphql`, {
+  const token = await dev.control.token({ role: 'STAFF', sub: accountId });
+  const res = await fetch(`${dev.server.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-token': token },
     body: JSON.stringify({ query }),
@@ -25,7 +17,7 @@ async function send(query: string, accountId: string) {
 }
 
 type Comment = { id: string; message: string; commenterId: string };
-const comment = async (id: string) => (await control.records<Comment>('DiseaseComment')).find((c) => c.id === id);
+const comment = async (id: string) => (await dev.control.records<Comment>('DiseaseComment')).find((c) => c.id === id);
 
 describe('comments belong to their writers', () => {
   // Comment 1 is Nguyễn Văn An's; comment 6 the demo staff member's.
@@ -57,12 +49,12 @@ describe('comments belong to their writers', () => {
 
 describe('situation fixtures', () => {
   it('photos are distinct links on the image host, and comment times follow the seeding', async () => {
-    const situations = await control.records<{ listImages: string[] }>('DiseaseSituation');
+    const situations = await dev.control.records<{ listImages: string[] }>('DiseaseSituation');
     const photos = situations.flatMap((s) => s.listImages);
     expect(new Set(photos).size).toBe(photos.length);
     for (const link of photos) expect(new URL(link).hostname).toBe('localhost');
 
-    const comments = await control.records<{ id: string; createdAt: string }>('DiseaseComment');
+    const comments = await dev.control.records<{ id: string; createdAt: string }>('DiseaseComment');
     const age = (n: number) => Date.now() - Date.parse(comments.find((c) => c.id === ids.comment(n))!.createdAt);
     expect(age(6)).toBeGreaterThanOrEqual(3600e3);
     expect(age(6)).toBeLessThan(3600e3 + 60e3);

@@ -539,17 +539,40 @@ const regions = [
   }),
 ];
 
+/** Attributes that the phase templates and the seeded diaries share. */
+export const kFertilizerAttribute = {
+  key: 'fertilizer',
+  type: 'SUPPLIES',
+  display: 'Lượng phân bón',
+  options: null,
+  min: 0,
+  max: 500,
+  required: true,
+  suppliesId: ids.supplies(1),
+};
+export const kWeatherAttribute = {
+  key: 'weather',
+  type: 'SELECTBOX',
+  display: 'Thời tiết',
+  options: ['Nắng', 'Mưa', 'Âm u'],
+  min: null,
+  max: null,
+  required: false,
+  suppliesId: null,
+};
+export const kNoteAttribute = {
+  key: 'note',
+  type: 'TEXT',
+  display: 'Ghi chú',
+  options: null,
+  min: null,
+  max: null,
+  required: false,
+  suppliesId: null,
+};
+
 const riceAttributes = [
-  {
-    key: 'fertilizer',
-    type: 'SUPPLIES',
-    display: 'Lượng phân bón',
-    options: null,
-    min: 0,
-    max: 500,
-    required: true,
-    suppliesId: ids.supplies(1),
-  },
+  kFertilizerAttribute,
   {
     key: 'water',
     type: 'NUMBER',
@@ -560,26 +583,8 @@ const riceAttributes = [
     required: false,
     suppliesId: null,
   },
-  {
-    key: 'weather',
-    type: 'SELECTBOX',
-    display: 'Thời tiết',
-    options: ['Nắng', 'Mưa', 'Âm u'],
-    min: null,
-    max: null,
-    required: false,
-    suppliesId: null,
-  },
-  {
-    key: 'note',
-    type: 'TEXT',
-    display: 'Ghi chú',
-    options: null,
-    min: null,
-    max: null,
-    required: false,
-    suppliesId: null,
-  },
+  kWeatherAttribute,
+  kNoteAttribute,
 ];
 const orchardAttributes = [
   {
@@ -602,16 +607,7 @@ const orchardAttributes = [
     required: false,
     suppliesId: ids.supplies(3),
   },
-  {
-    key: 'note',
-    type: 'TEXT',
-    display: 'Ghi chú',
-    options: null,
-    min: null,
-    max: null,
-    required: false,
-    suppliesId: null,
-  },
+  kNoteAttribute,
 ];
 
 /** The phases of a new diary, by material; rice and orchards differ. */

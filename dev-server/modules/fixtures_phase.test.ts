@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ControlClient } from '../control_client';
-import { startDevServer, type DevServer } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useDevServer } from '../test_server';
 import { kPhaseFiveLogsId, kPhaseNoLogsId, kPhaseTwelveLogsId, pepperLogId } from './fixtures_phase';
 import { kStaffHungId } from './profile';
 
 type Row = Record<string, unknown>;
 
-let server: DevServer;
-let control: ControlClient;
+const dev = useDevServer();
 let token: string;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new ControlClient(server.url);
-  token = await control.token({ role: 'STAFF', sub: kStaffHungId });
+  token = await dev.control.token({ role: 'STAFF', sub: kStaffHungId });
 });
-afterAll(() => server.close());
-beforeEach(() => control.reset());
 
 async function send(query: string): Promise<Row> {
-  const res = await fetch(`${server.url}/graphql`, {
+  const res = await fetch(`${dev.server.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-token': token },
     body: JSON.stringify({ variables: {}, query }),

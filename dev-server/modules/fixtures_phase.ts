@@ -2,7 +2,7 @@
 // fixtures (pages of 5, 5 and 2; a single full page; the empty list). Its logs carry the colours,
 // creators and update times the log cards tell apart.
 import type { Store } from '../store';
-import { ids, kFarmingStaff } from './fixtures_farming';
+import { ids, kFarmingStaff, kFertilizerAttribute, kNoteAttribute, kWeatherAttribute } from './fixtures_farming';
 import { kAdminLanId } from './profile';
 
 const kPhoto = 'http://127.0.0.1:4100/static/placeholder.png';
@@ -21,16 +21,7 @@ export const kPepperRegionId = ids.region(6);
 export const pepperLogId = (phase: number, n: number): string => ids.log(0x100 * phase + n);
 
 export const kPepperAttributes = [
-  {
-    key: 'fertilizer',
-    type: 'SUPPLIES',
-    display: 'Lượng phân bón',
-    options: null,
-    min: 0,
-    max: 500,
-    required: true,
-    suppliesId: ids.supplies(1),
-  },
+  kFertilizerAttribute,
   {
     key: 'workers',
     type: 'NUMBER',
@@ -41,16 +32,7 @@ export const kPepperAttributes = [
     required: false,
     suppliesId: null,
   },
-  {
-    key: 'weather',
-    type: 'SELECTBOX',
-    display: 'Thời tiết',
-    options: ['Nắng', 'Mưa', 'Âm u'],
-    min: null,
-    max: null,
-    required: false,
-    suppliesId: null,
-  },
+  kWeatherAttribute,
   {
     key: 'work',
     type: 'CHECKBOX',
@@ -71,16 +53,7 @@ export const kPepperAttributes = [
     required: false,
     suppliesId: null,
   },
-  {
-    key: 'note',
-    type: 'TEXT',
-    display: 'Ghi chú',
-    options: null,
-    min: null,
-    max: null,
-    required: false,
-    suppliesId: null,
-  },
+  kNoteAttribute,
   // A type the app does not know: shown nowhere, sent back as it is.
   {
     key: 'plot',

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ControlClient } from '../control_client';
-import { kTokenExpiredMessage, startDevServer, type DevServer } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { kTokenExpiredMessage } from '../server';
+import { useDevServer } from '../test_server';
 import { kStaffHungId } from './profile';
 import { kBadPositionMessage } from './weather';
 
-let server: DevServer;
-let control: ControlClient;
+const dev = useDevServer();
 let token: string;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new ControlClient(server.url);
-  token = await control.token({ role: 'STAFF', sub: kStaffHungId });
+  token = await dev.control.token({ role: 'STAFF', sub: kStaffHungId });
 });
-afterAll(() => server.close());
-beforeEach(() => control.reset());
 
 const kQuery = 'query getAllWeather($q: QueryGetListInput) { getAllWeather(q: $q) { data { id name location } } }';
 
@@ -25,7 +20,7 @@ const near = (lng: number, lat: number, limit?: number) => ({
 });
 
 async function send(variables: unknown, headers: Record<string, string> = { 'x-token': token }) {
-  const res = await fetch(`${server.url}/graphql`, {
+  const res = await fetch(`${dev.server.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     // as the app sends it: the variables as a JSON text
@@ -56,7 +51,7 @@ describe('getAllWeather', () => {
   });
 
   it('keeps records that tests put in, a record without a place last', async () => {
-    await control.seed(
+    await dev.control.seed(
       'Weather',
       [{ name: 'Không toạ độ' }, { name: 'Gần', location: { type: 'Point', coordinates: [105.79, 10.03] } }],
       { replace: true },
@@ -70,7 +65,7 @@ describe('getAllWeather', () => {
   ])('refuses %s', async (_n, headers, message) => {
     const sent =
       headers === 'expired'
-        ? { 'x-token': await control.token({ role: 'STAFF', sub: kStaffHungId, expiresInSeconds: -10 }) }
+        ? { 'x-token': await dev.control.token({ role: 'STAFF', sub: kStaffHungId, expiresInSeconds: -10 }) }
         : (headers as Record<string, string>);
     expect(await send(near(105.7882, 10.0341, 5), sent)).toEqual({ names: null, error: message });
   });

@@ -1,7 +1,7 @@
 // Tests of time-outs: the global `fetch` replaced by one whose requests stay unanswered until the
 // test answers them, so a test decides when (and whether) an answer arrives. Like a server that
 // answers after the caller gave up, it ignores the abort signal; the test reads the signal instead.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 export interface HeldRequest {
   url: string;
@@ -36,6 +36,28 @@ export function holdFetch(): HeldFetch {
       if (index < requests.length) return Promise.resolve(requests[index]);
       return new Promise((resolve) => waiting.push(resolve));
     },
+  };
+}
+
+/**
+ * Each test of the file (or of the group it is called in) on fake timeouts with `fetch` held; both
+ * restored after it. Answers the held fetch of the test that runs.
+ */
+export function useHeldFetch(): HeldFetch {
+  let current: HeldFetch;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    current = holdFetch();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  return {
+    get requests() {
+      return current.requests;
+    },
+    next: () => current.next(),
   };
 }
 

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdFetch, type HeldFetch } from './held_fetch';
+import { describe, expect, it, vi } from 'vitest';
+import { useHeldFetch } from './held_fetch';
 import { fetchWithin, RequestTimeoutFailure } from '.';
 
 const kLimit = 1000;
-let held: HeldFetch;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  held = holdFetch();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const held = useHeldFetch();
 
 /** The call's outcome so far: pending, or what it settled with. */
 function watch<T>(promise: Promise<T>): {

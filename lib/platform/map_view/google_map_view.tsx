@@ -9,7 +9,8 @@ import { APIProvider, Map as GoogleMap, useMap } from '@vis.gl/react-google-maps
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../settings/config';
 import { registerMapForHook } from './map_hook';
-import { changesBetween, cssColour, displaySize, lastById, normalisePoint, sameMarker, samePolygon } from './map_model';
+import { ListedDrawing, markerIcon, useDrawingFollows } from './map_drawing';
+import { cssColour, normalisePoint } from './map_model';
 import {
   kMapFixedOptions,
   kMapGround,
@@ -40,17 +41,20 @@ interface DrawnMarker {
   url: string;
 }
 
+interface DrawnPolygon {
+  spec: MapPolygon;
+  polygon: google.maps.Polygon;
+}
+
 /** One Google map and what is drawn on it; lists are applied as changes only. */
-class GoogleDrawing {
-  private markers = new Map<string, DrawnMarker>();
-  private polygons = new Map<string, { spec: MapPolygon; polygon: google.maps.Polygon }>();
+class GoogleDrawing extends ListedDrawing<DrawnMarker, DrawnPolygon> {
   private dot: google.maps.Marker | null = null;
-  private type: MapType = 'none';
   /** Answers screen points once the map has drawn for the first time. */
   readonly projection: Promise<google.maps.MapCanvasProjection>;
   private readonly overlay: google.maps.OverlayView;
 
   constructor(readonly map: google.maps.Map) {
+    super();
     // At the right middle: the screens' own buttons take the corners.
     map.setOptions({ zoomControlOptions: { position: google.maps.ControlPosition.RIGHT_CENTER } });
     map.mapTypes.set(kBlankMapType, new google.maps.StyledMapType([{ stylers: [{ visibility: 'off' }] }], {}));
@@ -69,26 +73,8 @@ class GoogleDrawing {
     this.map.setMapTypeId(type === 'none' ? kBlankMapType : google.maps.MapTypeId.ROADMAP);
   }
 
-  get mapType(): MapType {
-    return this.type;
-  }
-
-  setMarkers(list: readonly MapMarker[] | undefined): void {
-    const next = lastById(list);
-    const before = new Map([...this.markers].map(([id, d]) => [id, d.spec]));
-    const { added, changed, removed } = changesBetween(before, next, sameMarker);
-    for (const id of [...removed, ...changed.map((m) => m.id)]) this.removeMarker(id);
-    for (const spec of [...changed, ...added]) this.addMarker(spec);
-    for (const [id, spec] of next) {
-      const drawn = this.markers.get(id);
-      if (drawn) drawn.spec = spec;
-    }
-  }
-
-  private addMarker(spec: MapMarker): void {
-    const url = URL.createObjectURL(new Blob([spec.icon.bytes as BlobPart], { type: 'image/png' }));
-    const [width, height] = displaySize(spec.icon, window.devicePixelRatio);
-    const anchor = spec.anchor ?? { x: 0.5, y: 1 };
+  protected addMarker(spec: MapMarker): void {
+    const { url, width, height, anchorX, anchorY } = markerIcon(spec);
     const consumed = !!spec.consumeTapEvents;
     // An image icon cannot be turned here: rotation is not drawn (every marker of the app has 0).
     const marker = new google.maps.Marker({
@@ -97,7 +83,7 @@ class GoogleDrawing {
       icon: {
         url,
         scaledSize: new google.maps.Size(width, height),
-        anchor: new google.maps.Point(anchor.x * width, anchor.y * height),
+        anchor: new google.maps.Point(anchorX, anchorY),
       },
       title: spec.label,
       opacity: spec.alpha ?? 1,
@@ -111,7 +97,7 @@ class GoogleDrawing {
     this.markers.set(spec.id, drawn);
   }
 
-  private removeMarker(id: string): void {
+  protected removeMarker(id: string): void {
     const drawn = this.markers.get(id);
     if (!drawn) return;
     google.maps.event.clearInstanceListeners(drawn.marker);
@@ -120,41 +106,33 @@ class GoogleDrawing {
     this.markers.delete(id);
   }
 
-  setPolygons(list: readonly MapPolygon[] | undefined): void {
-    const next = lastById(list);
-    const before = new Map([...this.polygons].map(([id, d]) => [id, d.spec]));
-    const { added, changed, removed } = changesBetween(before, next, samePolygon);
-    for (const id of [...removed, ...changed.map((p) => p.id)]) {
-      const drawn = this.polygons.get(id);
-      if (!drawn) continue;
-      google.maps.event.clearInstanceListeners(drawn.polygon);
-      drawn.polygon.setMap(null);
-      this.polygons.delete(id);
-    }
-    for (const spec of [...changed, ...added]) {
-      const stroke = cssColour(spec.strokeColor);
-      const fill = cssColour(spec.fillColor);
-      const consumed = !!spec.consumeTapEvents;
-      const polygon = new google.maps.Polygon({
-        map: (spec.visible ?? true) ? this.map : null,
-        paths: spec.points.map(toGoogle),
-        strokeColor: stroke.colour,
-        strokeOpacity: stroke.opacity,
-        strokeWeight: spec.strokeWidth,
-        fillColor: fill.colour,
-        fillOpacity: fill.opacity,
-        geodesic: spec.geodesic ?? true,
-        zIndex: spec.zIndex ?? 0,
-        clickable: consumed,
-      });
-      const drawn = { spec, polygon };
-      if (consumed) polygon.addListener('click', () => drawn.spec.onTap?.());
-      this.polygons.set(spec.id, drawn);
-    }
-    for (const [id, spec] of next) {
-      const drawn = this.polygons.get(id);
-      if (drawn) drawn.spec = spec;
-    }
+  protected addPolygon(spec: MapPolygon): void {
+    const stroke = cssColour(spec.strokeColor);
+    const fill = cssColour(spec.fillColor);
+    const consumed = !!spec.consumeTapEvents;
+    const polygon = new google.maps.Polygon({
+      map: (spec.visible ?? true) ? this.map : null,
+      paths: spec.points.map(toGoogle),
+      strokeColor: stroke.colour,
+      strokeOpacity: stroke.opacity,
+      strokeWeight: spec.strokeWidth,
+      fillColor: fill.colour,
+      fillOpacity: fill.opacity,
+      geodesic: spec.geodesic ?? true,
+      zIndex: spec.zIndex ?? 0,
+      clickable: consumed,
+    });
+    const drawn: DrawnPolygon = { spec, polygon };
+    if (consumed) polygon.addListener('click', () => drawn.spec.onTap?.());
+    this.polygons.set(spec.id, drawn);
+  }
+
+  protected removePolygon(id: string): void {
+    const drawn = this.polygons.get(id);
+    if (!drawn) return;
+    google.maps.event.clearInstanceListeners(drawn.polygon);
+    drawn.polygon.setMap(null);
+    this.polygons.delete(id);
   }
 
   setMyLocation(position: MapPoint | null): void {
@@ -184,9 +162,7 @@ class GoogleDrawing {
   }
 
   hookView(id: number) {
-    return {
-      id,
-      mapType: () => this.type,
+    return this.hookViewWith(id, {
       camera: () => {
         const box = this.map.getBounds();
         return {
@@ -195,26 +171,11 @@ class GoogleDrawing {
           bounds: box ? { southwest: fromGoogle(box.getSouthWest()), northeast: fromGoogle(box.getNorthEast()) } : null,
         };
       },
-      markers: () =>
-        [...this.markers.values()].map(({ spec }) => ({
-          id: spec.id,
-          position: normalisePoint(spec.position),
-          label: spec.label,
-          visible: spec.visible ?? true,
-        })),
-      polygons: () =>
-        [...this.polygons.values()].map(({ spec }) => ({
-          id: spec.id,
-          points: spec.points.map(normalisePoint),
-          strokeColor: spec.strokeColor >>> 0,
-          strokeWidth: spec.strokeWidth,
-          fillColor: spec.fillColor >>> 0,
-        })),
       myLocation: () => {
         const at = this.dot?.getPosition();
         return at ? fromGoogle(at) : null;
       },
-    };
+    });
   }
 
   remove(): void {
@@ -280,10 +241,7 @@ function Drawing(props: MapViewProps) {
     };
   }, [map]);
 
-  useEffect(() => drawing.current?.setMapType(props.mapType), [props.mapType]);
-  useEffect(() => drawing.current?.setMarkers(props.markers), [props.markers]);
-  useEffect(() => drawing.current?.setPolygons(props.polygons), [props.polygons]);
-  useEffect(() => drawing.current?.setMyLocation(myLocation), [myLocation]);
+  useDrawingFollows(drawing, props, myLocation);
   return null;
 }
 

@@ -9,7 +9,8 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../settings/config';
 import { registerMapForHook } from './map_hook';
-import { changesBetween, cssColour, displaySize, lastById, normalisePoint, sameMarker, samePolygon } from './map_model';
+import { ListedDrawing, markerIcon, useDrawingFollows } from './map_drawing';
+import { cssColour, normalisePoint } from './map_model';
 import {
   kMapFixedOptions,
   kMapGround,
@@ -45,15 +46,13 @@ interface DrawnPolygon {
 }
 
 /** One Leaflet map and what is drawn on it; lists are applied as changes only. */
-class LeafletMap {
+class LeafletMap extends ListedDrawing<DrawnMarker, DrawnPolygon> {
   readonly map: L.Map;
   private tiles: L.TileLayer | null = null;
-  private markers = new Map<string, DrawnMarker>();
-  private polygons = new Map<string, DrawnPolygon>();
   private dot: L.Marker | null = null;
-  private type: MapType = 'none';
 
   constructor(box: HTMLElement, props: MapViewProps) {
+    super();
     const target = toLeaflet(props.initialCamera.target);
     this.map = L.map(box, {
       center: target,
@@ -90,34 +89,11 @@ class LeafletMap {
     }
   }
 
-  get mapType(): MapType {
-    return this.type;
-  }
-
-  setMarkers(list: readonly MapMarker[] | undefined): void {
-    const next = lastById(list);
-    const before = new Map([...this.markers].map(([id, d]) => [id, d.spec]));
-    const { added, changed, removed } = changesBetween(before, next, sameMarker);
-    for (const id of removed) this.removeMarker(id);
-    for (const spec of changed) {
-      this.removeMarker(spec.id);
-      this.addMarker(spec);
-    }
-    for (const spec of added) this.addMarker(spec);
-    // Unchanged markers keep their layer and take the newest tap handler.
-    for (const [id, spec] of next) {
-      const drawn = this.markers.get(id);
-      if (drawn) drawn.spec = spec;
-    }
-  }
-
-  private addMarker(spec: MapMarker): void {
-    const url = URL.createObjectURL(new Blob([spec.icon.bytes as BlobPart], { type: 'image/png' }));
-    const [width, height] = displaySize(spec.icon, window.devicePixelRatio);
-    const anchor = spec.anchor ?? { x: 0.5, y: 1 };
+  protected addMarker(spec: MapMarker): void {
+    const { url, width, height, anchorX, anchorY } = markerIcon(spec);
     const consumed = !!spec.consumeTapEvents;
     const layer = L.marker(toLeaflet(spec.position), {
-      icon: L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [anchor.x * width, anchor.y * height] }),
+      icon: L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [anchorX, anchorY] }),
       alt: spec.label,
       interactive: consumed,
       keyboard: consumed,
@@ -133,7 +109,7 @@ class LeafletMap {
       element.dataset.markerId = spec.id;
       // Leaflet's own transform places the icon; the rotation goes on top, around the anchor.
       if (spec.rotation) {
-        element.style.transformOrigin = `${anchor.x * width}px ${anchor.y * height}px`;
+        element.style.transformOrigin = `${anchorX}px ${anchorY}px`;
         element.style.rotate = `${spec.rotation}deg`;
       }
     });
@@ -141,7 +117,7 @@ class LeafletMap {
     if (spec.visible ?? true) layer.addTo(this.map);
   }
 
-  private removeMarker(id: string): void {
+  protected removeMarker(id: string): void {
     const drawn = this.markers.get(id);
     if (!drawn) return;
     drawn.layer.remove();
@@ -149,24 +125,13 @@ class LeafletMap {
     this.markers.delete(id);
   }
 
-  setPolygons(list: readonly MapPolygon[] | undefined): void {
-    const next = lastById(list);
-    const before = new Map([...this.polygons].map(([id, d]) => [id, d.spec]));
-    const { added, changed, removed } = changesBetween(before, next, samePolygon);
-    for (const id of removed) this.removePolygon(id);
-    for (const spec of changed) {
-      this.removePolygon(spec.id);
-      this.addPolygon(spec);
-    }
-    for (const spec of added) this.addPolygon(spec);
-    for (const [id, spec] of next) {
-      const drawn = this.polygons.get(id);
-      if (drawn) drawn.spec = spec;
-    }
-    if (added.length + changed.length > 0) this.orderPolygons();
+  override setPolygons(list: readonly MapPolygon[] | undefined) {
+    const changes = super.setPolygons(list);
+    if (changes.added.length + changes.changed.length > 0) this.orderPolygons();
+    return changes;
   }
 
-  private addPolygon(spec: MapPolygon): void {
+  protected addPolygon(spec: MapPolygon): void {
     const stroke = cssColour(spec.strokeColor);
     const fill = cssColour(spec.fillColor);
     const consumed = !!spec.consumeTapEvents;
@@ -190,7 +155,7 @@ class LeafletMap {
     if (spec.visible ?? true) layer.addTo(this.map);
   }
 
-  private removePolygon(id: string): void {
+  protected removePolygon(id: string): void {
     this.polygons.get(id)?.layer.remove();
     this.polygons.delete(id);
   }
@@ -229,9 +194,7 @@ class LeafletMap {
   }
 
   hookView(id: number) {
-    return {
-      id,
-      mapType: () => this.type,
+    return this.hookViewWith(id, {
       camera: () => {
         const size = this.map.getSize();
         const box = size.x > 0 && size.y > 0 ? this.map.getBounds() : null;
@@ -241,23 +204,8 @@ class LeafletMap {
           bounds: box && { southwest: fromLeaflet(box.getSouthWest()), northeast: fromLeaflet(box.getNorthEast()) },
         };
       },
-      markers: () =>
-        [...this.markers.values()].map(({ spec }) => ({
-          id: spec.id,
-          position: normalisePoint(spec.position),
-          label: spec.label,
-          visible: spec.visible ?? true,
-        })),
-      polygons: () =>
-        [...this.polygons.values()].map(({ spec }) => ({
-          id: spec.id,
-          points: spec.points.map(normalisePoint),
-          strokeColor: spec.strokeColor >>> 0,
-          strokeWidth: spec.strokeWidth,
-          fillColor: spec.fillColor >>> 0,
-        })),
       myLocation: () => this.myLocation(),
-    };
+    });
   }
 
   remove(): void {
@@ -327,10 +275,7 @@ export default function LeafletMapView(props: MapViewProps) {
     };
   }, []);
 
-  useEffect(() => drawn.current?.setMapType(props.mapType), [props.mapType]);
-  useEffect(() => drawn.current?.setMarkers(props.markers), [props.markers]);
-  useEffect(() => drawn.current?.setPolygons(props.polygons), [props.polygons]);
-  useEffect(() => drawn.current?.setMyLocation(myLocation), [myLocation]);
+  useDrawingFollows(drawn, props, myLocation);
 
   return (
     <div

@@ -32,27 +32,14 @@ import { UserGetMeDocument } from '../modules/profile/model/user_get_me/user_get
 import { typedOperation } from '../share/utils/typed_operation';
 import { ProvinceVnRepo } from '../share/widget/address_vn/province_vn_repo';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../settings/config'), async (original) =>
+  (await import('../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 
 const api = BaseApi.instance;
 let be: TestBackend;
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 
 async function signIn(role: 'STAFF' | 'ADMIN', sub: string): Promise<void> {
   api.init(await be.control.token({ role, sub }));

@@ -7,7 +7,6 @@ import { useTestBackend } from './test_backend_hooks';
 import { BaseService, GraphQL } from './base_graphql';
 import { gqlText } from '../utils/gql_escape';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
 // The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
 import { signOut } from '../../../src/modules/login';
 import '../../../src/modules/login/login_bloc';
@@ -16,18 +15,9 @@ registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('./test_backend_config')).atTestBackend(await original()),
+);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
@@ -41,10 +31,7 @@ let be: TestBackend;
 let store: MemoryKvStore;
 const samples = () => new BaseService(sampleFields, 'Sample');
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 beforeEach(async () => {
   store = new MemoryKvStore();
   setKvStoreForTests(store);

@@ -7,23 +7,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { BaseService } from './base_graphql';
 import { MessageFailure } from './failures';
+import { setTestBackendEndpoint } from './test_backend_config';
 
-const backend = vi.hoisted(() => ({ endpoint: '', status: 401, body: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('./test_backend_config')).atTestBackend(await original()),
+);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 
+const backend = { status: 401, body: '' };
 let server: Server;
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -34,7 +26,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  backend.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
+  setTestBackendEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`);
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {

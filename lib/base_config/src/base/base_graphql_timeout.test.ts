@@ -10,19 +10,9 @@ import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 import { gqlText, graphQLString } from '../utils/gql_escape';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('./test_backend_config')).atTestBackend(await original()),
+);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
@@ -32,10 +22,7 @@ let be: TestBackend;
 let store: MemoryKvStore;
 const samples = new BaseService(sampleFields, 'Sample');
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 beforeEach(async () => {
   store = new MemoryKvStore();
   setKvStoreForTests(store);

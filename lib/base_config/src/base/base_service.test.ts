@@ -7,7 +7,6 @@ import { BaseService, GraphQL } from './base_graphql';
 import { MessageFailure, PlainException } from './failures';
 import { gqlText, graphQLString } from '../utils/gql_escape';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
 // The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
 import { signOut } from '../../../src/modules/login';
 import '../../../src/modules/login/login_bloc';
@@ -16,18 +15,9 @@ registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('./test_backend_config')).atTestBackend(await original()),
+);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async (_message: string, _flagColor?: boolean) => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
@@ -115,10 +105,7 @@ function sentArgument(query: string | null | undefined, path: string[]): unknown
   return value?.kind === Kind.STRING ? value.value : value;
 }
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 beforeEach(async () => {
   store = new MemoryKvStore();
   setKvStoreForTests(store);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
 import { ControlClient } from '../../../../dev-server/control_client';
 import { kPhotoUploadTimeoutMs } from '../../../platform/http';
-import { holdFetch, jsonAnswer, type HeldFetch } from '../../../platform/http/held_fetch';
+import { jsonAnswer, useHeldFetch } from '../../../platform/http/held_fetch';
 import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { PlainException } from '../base/failures';
 import { AppConfig } from '../../../settings/config';
@@ -104,17 +104,9 @@ describe('ImageUtil.upload against the local image host', () => {
 });
 
 describe('ImageUtil.upload time-out', () => {
-  let held: HeldFetch;
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    held = holdFetch();
-    setImageHostForTests(new HttpImageHost('http://127.0.0.1:9/image-host/3/image', 'x'));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    setImageHostForTests(null);
-  });
+  const held = useHeldFetch();
+  beforeEach(() => setImageHostForTests(new HttpImageHost('http://127.0.0.1:9/image-host/3/image', 'x')));
+  afterEach(() => setImageHostForTests(null));
 
   test(`a host that holds its answer fails at ${kPhotoUploadTimeoutMs} ms with the upload message; a late link is dropped`, async () => {
     let outcome: unknown = 'pending';

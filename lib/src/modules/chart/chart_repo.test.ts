@@ -19,19 +19,9 @@ import {
   WStackChart,
 } from './model/chart_model';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(async () => {}) }));
 vi.mock('../../../base_widget/src/toast', () => toast);
 
@@ -180,10 +170,7 @@ describe('ChartRepo with the data service answering as told', () => {
 
 describe('ChartRepo against the local back end', () => {
   let be: TestBackend;
-  useTestBackend((started) => {
-    be = started;
-    backend.endpoint = started.endpoint;
-  });
+  useTestBackend((started) => (be = started));
   beforeEach(async () => {
     const store = new MemoryKvStore();
     setKvStoreForTests(store);

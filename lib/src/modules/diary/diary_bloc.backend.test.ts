@@ -9,24 +9,12 @@ import { DiaryBloc } from './diary_bloc';
 import { CreateDiaryEvent } from './detailDiary_event';
 import { CreateDiaryFailState, CreateDiarySuccessState } from './listDiary_state';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
-const be = useRoundTripBackend((endpoint) => {
-  backend.endpoint = endpoint;
-});
+const be = useRoundTripBackend();
 
 const kRegionMangoes = '5d0000000000000000000003';
 const kMango = '5c0000000000000000000002';

@@ -1,12 +1,11 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { IonApp } from '@ionic/react';
+import { describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { PlainException } from '../../../base_config/src/base/failures';
 import { DateTime } from '../../../base_config/src/utils/date_time';
-import { SizeConfig } from '../../../base_config/src/utils/size_config';
 import { ValueNotifier, useValueListenable } from '../../../base_widget/src/value_notifier';
 import { Phase, PhaseLog } from '../../model/phase_models';
 import { fakeBaseService } from '../../share/repo/fake_base_service';
@@ -17,35 +16,14 @@ import { PhaseLogCard } from './components/phase_log_card';
 import { PhaseControllerProvider } from './controllers/phase_provider';
 import type { PhaseController } from './controllers/phase_controller';
 import { PhasePage } from './page/phase_page';
-import { fakeController, kTestPhase, settle, testLog } from './test_support';
+import { kTestPhase, testLog } from './test_support';
+import { setUpPhaseViewTests } from './test_view_support';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  SizeConfig.init(window.innerWidth, window.innerHeight);
-});
-
-let cleanup: Array<() => void> = [];
-afterEach(async () => {
-  for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert'))) {
-    await (el as HTMLIonModalElement).dismiss().catch(() => undefined);
-  }
-  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-  cleanup.forEach((c) => c());
-  cleanup = [];
-  document.querySelector('[data-testid="app-toast"]')?.remove();
-  vi.useRealTimers();
-});
+const { onCleanup, cleanUpNow, loaded } = setUpPhaseViewTests(() => vi.useRealTimers());
 
 async function show(node: React.ReactNode) {
   const screen = await render(<div style={{ width: 390 }}>{node}</div>);
-  cleanup.push(() => screen.unmount());
-}
-
-async function loaded(...args: Parameters<typeof fakeController>) {
-  const made = fakeController(...args);
-  cleanup.push(() => made.controller.dispose());
-  await settle();
-  return made;
+  onCleanup(() => screen.unmount());
 }
 
 const css = (el: Element) => getComputedStyle(el);
@@ -239,8 +217,7 @@ describe('PhaseLogCard', () => {
     const header = page.getByTestId('log-header');
     await expect.element(header).toHaveTextContent('Người nhập: Nguyễn Thị Lan');
     await expect.element(header).toHaveTextContent('Cập nhật lần cuối: 2 ngày trước');
-    cleanup.forEach((c) => c());
-    cleanup = [];
+    cleanUpNow();
     await card(testLog('l2', {}, { updatedAt: '2025-05-01T17:30:00.000Z', createrName: null }));
     await expect.element(page.getByTestId('log-header')).toHaveTextContent('Người nhập: Chuyên viên');
     await expect.element(page.getByTestId('log-header')).toHaveTextContent('Cập nhật lần cuối: 02/05/2025 00:30');
@@ -294,7 +271,7 @@ describe('PhasePage', () => {
       const { page: p, limit } = call.args[0] as { page: number; limit: number };
       return { data: all.slice((p - 1) * limit, p * limit), pagination: { total, page: p, limit } };
     });
-    cleanup.push(() => fake.restore());
+    onCleanup(() => fake.restore());
     return fake.calls;
   }
 
@@ -306,7 +283,7 @@ describe('PhasePage', () => {
         </div>
       </IonApp>,
     );
-    cleanup.push(() => screen.unmount());
+    onCleanup(() => screen.unmount());
   }
 
   const body = () => page.getByTestId('phase-page-body').element() as HTMLElement;

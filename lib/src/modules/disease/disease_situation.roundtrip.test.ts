@@ -11,24 +11,12 @@ import { deleteComment, saveComment } from './components/comment_save';
 import { changeSituationStatus } from './components/situation_status_save';
 import { DiseaseSituationController } from './controller/disease_situation_controller';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
-const be = useRoundTripBackend((endpoint) => {
-  backend.endpoint = endpoint;
-});
+const be = useRoundTripBackend();
 afterEach(() => vi.useRealTimers());
 
 const kSituation1 = '620000000000000000000001';

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { kPhotoUploadTimeoutMs, RequestTimeoutFailure } from '../../../platform/http';
-import { holdFetch, jsonAnswer, type HeldFetch } from '../../../platform/http/held_fetch';
+import { jsonAnswer, useHeldFetch } from '../../../platform/http/held_fetch';
 import { ProfileModel } from '../../model/account_models';
 import { AvatarUploadClient } from './avatar_upload_client';
 import { ProfileBloc, UpdateImgState } from './profile_bloc';
@@ -16,15 +16,7 @@ class RecordingRepo extends ProfileRepo {
   }
 }
 
-let held: HeldFetch;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  held = holdFetch();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const held = useHeldFetch();
 
 describe('the avatar upload time-out', () => {
   it(`a host that holds its answer fails the upload at ${kPhotoUploadTimeoutMs} ms, not before`, async () => {

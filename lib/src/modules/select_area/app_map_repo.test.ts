@@ -11,32 +11,23 @@ import { BaseApi } from '../../share/utils/base_api';
 import { ClientDio } from '../../share/utils/client_dio';
 import { AppMapRepo, kGetAllDiseaseSituationQuery, kGetOneRegionQuery } from './app_map_repo';
 
-const settings = vi.hoisted(() => ({ endpoint: '', places: '', key: 'local-places-key' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return settings.endpoint;
-      },
-      get placesBaseUrl() {
-        return settings.places;
-      },
-      get placesKey() {
-        return settings.key;
-      },
+const settings = vi.hoisted(() => ({ places: '', key: 'local-places-key' }));
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original(), {
+    get placesBaseUrl() {
+      return settings.places;
     },
-  };
-});
+    get placesKey() {
+      return settings.key;
+    },
+  }),
+);
 const nav = vi.hoisted(() => ({ pushNamedAndRemoveUntil: vi.fn(() => new Promise(() => {})) }));
 vi.mock('../../../navigator', () => ({ navigatorKey: { currentState: nav, currentContext: nav } }));
 
 let be: TestBackend;
 useTestBackend((started) => {
   be = started;
-  settings.endpoint = started.endpoint;
   settings.places = `${started.server.url}/maps/api/place/`;
 });
 beforeEach(async () => {

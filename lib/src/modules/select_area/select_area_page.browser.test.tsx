@@ -13,6 +13,7 @@ import { setMapViewForTests, type MapPoint } from '../../../platform/map_view';
 import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { setPermissionsForTests, StandInPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { SelectAreaPage } from './select_area_page';
+import { E, last, markers, N, S, W } from './test_plot';
 import { screenCentre } from './select_area_layout';
 
 vi.mock(import('../../../settings/config'), async (original) => {
@@ -52,15 +53,6 @@ afterEach(async () => {
   setPermissionsForTests(null);
   document.querySelectorAll('ion-alert').forEach((a) => void (a as HTMLIonAlertElement).dismiss());
 });
-
-// A plot near Cần Thơ given west, south, east, north: its pins must run north, east, south, west.
-const N = new LatLng(10.0161, 105.6816);
-const E = new LatLng(10.0137, 105.6839);
-const S = new LatLng(10.0114, 105.6814);
-const W = new LatLng(10.0136, 105.6788);
-
-const last = () => recordedMaps.last()!;
-const markers = (map: RecordedMap) => (map.props.markers ?? []).map((m) => [m.id, m.label]);
 
 /** The app's stack on a still first page, with a page above it so that a second close would show. */
 async function openApp(): Promise<StackNavigator> {

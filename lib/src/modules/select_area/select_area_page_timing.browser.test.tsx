@@ -7,8 +7,9 @@ import { LatLng } from '../../../base_config/src/utils/util';
 import { setNavigatorForTests, type NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { setLocationForTests, StandInLocation } from '../../../platform/location';
 import { setMapViewForTests } from '../../../platform/map_view';
-import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
+import { recordedMaps, RecordingMapView } from '../../../platform/map_view/recording_map_view';
 import { SelectAreaPage } from './select_area_page';
+import { E, last, markers, N, S, W } from './test_plot';
 
 let location: StandInLocation;
 let unmount: (() => void) | null = null;
@@ -27,14 +28,6 @@ afterEach(() => {
   setNavigatorForTests(null);
 });
 
-// A plot given west, south, east, north: its pins must run north, east, south, west.
-const N = new LatLng(10.0161, 105.6816);
-const E = new LatLng(10.0137, 105.6839);
-const S = new LatLng(10.0114, 105.6814);
-const W = new LatLng(10.0136, 105.6788);
-
-const last = () => recordedMaps.last()!;
-const markers = (map: RecordedMap) => (map.props.markers ?? []).map((m) => [m.id, m.label]);
 const tick = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 // Pins are painted in real time (pictures load, canvases encode) while the clock stands still:
 // waiting uses the real timer, which expect.poll would not (it moves the fake clock on).

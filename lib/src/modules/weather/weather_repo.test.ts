@@ -8,25 +8,12 @@ import type { AppResponse } from '../../share/utils/app_parser';
 import { BaseApi } from '../../share/utils/base_api';
 import { kGetAllWeatherQuery, OneRegionFailedLocation, WeatherRepo } from './weather_repo';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 
 let be: TestBackend;
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 
 let location: StandInLocation;
 beforeEach(() => {

@@ -11,7 +11,6 @@ const kLinkGrey = '#9E9E9E';
 /** One situation as a row of a list; a tap anywhere but on its links and photos calls `onTap`. */
 export function SituationCard(props: { situation: DiseaseSituation; onTap?: (() => void) | null }) {
   const s = props.situation;
-  const images = s.listImages ?? [];
   return (
     <div
       role="button"
@@ -42,6 +41,17 @@ export function SituationCard(props: { situation: DiseaseSituation; onTap?: (() 
         />
       </div>
       <SpacingBox height={1} />
+      <SituationCardBottom situation={s} />
+    </div>
+  );
+}
+
+/** Below a situation's texts, in the list and in full: its region, its photos and its footer. */
+export function SituationCardBottom(props: { situation: DiseaseSituation; onStatusTap?: () => void }) {
+  const s = props.situation;
+  const images = s.listImages ?? [];
+  return (
+    <>
       <div data-testid="situation-region" style={{ fontStyle: 'italic', fontSize: 13 }}>
         {situationRegionLine(s)}
       </div>
@@ -52,7 +62,12 @@ export function SituationCard(props: { situation: DiseaseSituation; onTap?: (() 
           <SpacingBox height={1} />
         </>
       ) : null}
-      <SituationFooter status={s.status} commentCount={s.commentCount} diseaseName={s.disease?.name} />
-    </div>
+      <SituationFooter
+        status={s.status}
+        commentCount={s.commentCount}
+        diseaseName={s.disease?.name}
+        onStatusTap={props.onStatusTap}
+      />
+    </>
   );
 }

@@ -54,6 +54,23 @@ export function PersonAvatar(props: { url: string }) {
   );
 }
 
+/** An author at the start of a row: the avatar, the name, then the room that pushes the rest to the end. */
+export function PersonLead(props: { url: string; name: string; testId: string; fontWeight: number; color: string }) {
+  return (
+    <>
+      <PersonAvatar url={props.url} />
+      <SpacingBox width={2} />
+      <span
+        data-testid={props.testId}
+        style={{ fontWeight: props.fontWeight, color: props.color, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
+        {props.name}
+      </span>
+      <div style={{ flex: 1, minWidth: 8 }} />
+    </>
+  );
+}
+
 /** The reporter's avatar and name, the report's day and, with the menu on, the actions. */
 export function SituationHeader(props: SituationHeaderProps) {
   const s = props.situation;
@@ -78,15 +95,13 @@ export function SituationHeader(props: SituationHeaderProps) {
   };
   return (
     <div data-testid="situation-header" style={{ display: 'flex', alignItems: 'center' }}>
-      <PersonAvatar url={personAvatar(s.user, s.staff, s.reporterAvatar)} />
-      <SpacingBox width={2} />
-      <span
-        data-testid="situation-reporter"
-        style={{ fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0, overflowWrap: 'anywhere' }}
-      >
-        {personName(s.user, s.staff, s.reporterName)}
-      </span>
-      <div style={{ flex: 1, minWidth: 8 }} />
+      <PersonLead
+        url={personAvatar(s.user, s.staff, s.reporterAvatar)}
+        name={personName(s.user, s.staff, s.reporterName)}
+        testId="situation-reporter"
+        fontWeight={600}
+        color="rgba(0, 0, 0, 0.87)"
+      />
       {/* The day of the report on the phone's own calendar. */}
       <span data-testid="situation-date" style={{ flex: '0 0 auto' }}>
         {Format.ddsmmsyyyy(s.reportedAt?.toLocal())}

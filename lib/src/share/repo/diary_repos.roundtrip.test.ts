@@ -11,24 +11,12 @@ import { DiseaseRepo } from './disease_repo';
 import { PhaseLogRepo } from './phaseLog_repo';
 import { kDemoStaffId, useRoundTripBackend } from './roundtrip_backend';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
-const be = useRoundTripBackend((endpoint) => {
-  backend.endpoint = endpoint;
-});
+const be = useRoundTripBackend();
 
 const kRegion1 = '5d0000000000000000000001';
 const kRice = '5c0000000000000000000001';

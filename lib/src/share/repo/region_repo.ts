@@ -3,6 +3,7 @@ import { gqlText, joinGql, type GqlText } from '../../../base_config/src/utils/g
 import { parseJsonToFilter, toHex } from '../../../base_config/src/utils/util';
 import type { PolygonData } from '../widget/map_with_polygon';
 import { bareDouble, bareInt, block, fieldList, fieldsText, listLiteral, quoted } from './data_text';
+import { kRegionPlaceFieldLines } from './region_srv';
 import { kStaffFieldLines } from './staff_repo';
 
 type JsonMap = Record<string, unknown>;
@@ -10,18 +11,7 @@ type Text = string | null | undefined;
 type Links = ReadonlyArray<string> | null | undefined;
 
 export const kRegionDetailFields = fieldList(
-  'id',
-  'name',
-  'province',
-  'provinceId',
-  'district',
-  'districtId',
-  'ward',
-  'wardId',
-  'locationLat',
-  'locationLng',
-  'area',
-  'updatedAt',
+  ...kRegionPlaceFieldLines,
   'ownerName',
   'polygon {',
   '  paths {',

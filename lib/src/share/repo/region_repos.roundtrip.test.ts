@@ -12,24 +12,12 @@ import { kDemoStaffId, useRoundTripBackend } from './roundtrip_backend';
 import { StaffRepo } from './staff_repo';
 import { ZoneRepo } from './zone_repo';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
-const be = useRoundTripBackend((endpoint) => {
-  backend.endpoint = endpoint;
-});
+const be = useRoundTripBackend();
 
 type Row = Record<string, unknown>;
 const kRegion1 = '5d0000000000000000000001';

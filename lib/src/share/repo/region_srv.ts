@@ -1,7 +1,8 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
 import { fieldList } from './data_text';
 
-export const kRegionFields = fieldList(
+/** What every selection of a region starts with: its name, its place and when it changed. */
+export const kRegionPlaceFieldLines = [
   'id',
   'name',
   'province',
@@ -14,6 +15,10 @@ export const kRegionFields = fieldList(
   'locationLng',
   'area',
   'updatedAt',
+] as const;
+
+export const kRegionFields = fieldList(
+  ...kRegionPlaceFieldLines,
   'zone {',
   '  name',
   '}',

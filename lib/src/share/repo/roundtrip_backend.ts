@@ -1,8 +1,9 @@
 // The local back end for the repositories' round trips: started on a free port, signed in as the
 // demo staff member through a token the server minted, stored where the GraphQL client reads it.
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { ControlClient } from '../../../../dev-server/control_client';
-import { startDevServer, type DevServer } from '../../../../dev-server/server';
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { ControlClient } from '../../../../dev-server/control_client';
+import { useDevServer } from '../../../../dev-server/test_server';
+import { setTestBackendEndpoint } from '../../../base_config/src/base/test_backend_config';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 
 export const kDemoStaffId = '6501a0c2f1b2c3d4e5f60001';
@@ -13,34 +14,27 @@ export interface RoundTrip {
   record(collection: string, id: string): Promise<Record<string, unknown> | undefined>;
 }
 
-/** Registers the hooks; `setEndpoint` points the app's GraphQL endpoint at the started server. */
-export function useRoundTripBackend(setEndpoint: (endpoint: string) => void): RoundTrip {
-  let server: DevServer;
-  let control: ControlClient;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    control = new ControlClient(server.url);
-    setEndpoint(`${server.url}/graphql`);
-  });
-  afterAll(() => server.close());
+/** Registers the hooks; the app's endpoint (where a test mocks the settings with `atTestBackend`) points at the server. */
+export function useRoundTripBackend(): RoundTrip {
+  const dev = useDevServer();
+  beforeAll(() => setTestBackendEndpoint(`${dev.server.url}/graphql`));
   beforeEach(async () => {
-    await control.reset();
     const store = new MemoryKvStore();
     setKvStoreForTests(store);
-    await store.set('key_token', await control.token({ role: 'STAFF', sub: kDemoStaffId }));
+    await store.set('key_token', await dev.control.token({ role: 'STAFF', sub: kDemoStaffId }));
   });
   // Every request was well formed: the server parsed and validated it against its schema.
   afterEach(async () => {
-    const sent = await control.graphqlRequests();
+    const sent = await dev.control.graphqlRequests();
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.filter((r) => !r.validated).map((r) => r.query)).toEqual([]);
   });
   return {
     get control() {
-      return control;
+      return dev.control;
     },
-    records: <T>(collection: string) => control.records<T>(collection),
+    records: <T>(collection: string) => dev.control.records<T>(collection),
     record: async (collection, id) =>
-      (await control.records<Record<string, unknown>>(collection)).find((r) => r.id === id),
+      (await dev.control.records<Record<string, unknown>>(collection)).find((r) => r.id === id),
   };
 }

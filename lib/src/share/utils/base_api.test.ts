@@ -10,7 +10,6 @@ import { kBackEndTimeoutMs } from '../../../platform/http';
 import { BaseApi, MissingClientFailure, type TypedOperation } from './base_api';
 import { ClientDio, kPlaceSearchTimeoutMs } from './client_dio';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
 // The sign-out the app registers at start; its code loaded up front keeps its cold load out of the timed steps.
 import { registerSignOut } from '../../../base_config/src/base/session';
 import { signOut } from '../../modules/login';
@@ -19,18 +18,9 @@ registerSignOut(signOut);
 
 const kSignOutLoad = { timeout: 5_000 };
 
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 const role = vi.hoisted(() => ({ setRole: vi.fn() }));
 vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -61,10 +51,7 @@ const echo = (text: string): TypedOperation<{ text: string | null }> => ({
   parse: (data) => data.sampleEcho as { text: string | null },
 });
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 beforeEach(async () => {
   store = new MemoryKvStore();
   setKvStoreForTests(store);

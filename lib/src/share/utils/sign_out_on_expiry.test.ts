@@ -8,19 +8,9 @@ import { useTestBackend } from '../../../base_config/src/base/test_backend_hooks
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { BaseApi } from './base_api';
 
-const backend = vi.hoisted(() => ({ endpoint: '' }));
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      get graphqlEndpoint() {
-        return backend.endpoint;
-      },
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atTestBackend(await original()),
+);
 vi.mock('../../../base_widget/src/toast', () => ({ showToast: vi.fn(async () => {}) }));
 vi.mock('../../../base_config/src/utils/util', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -33,10 +23,7 @@ let store: MemoryKvStore;
 let endSignOut: () => void = () => {};
 const signOut = vi.fn(() => new Promise<void>((resolve) => (endSignOut = resolve)));
 
-useTestBackend((started) => {
-  be = started;
-  backend.endpoint = started.endpoint;
-});
+useTestBackend((started) => (be = started));
 beforeEach(async () => {
   endSignOut();
   await Promise.resolve();

@@ -2,7 +2,8 @@ import { createContext, Fragment, useContext, useEffect, useRef, useState, type 
 import type { BaseBloc } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
-import { loadMoreDecision, type ScrollMetrics } from './load_more_decision';
+import { loadMoreDecision } from './load_more_decision';
+import { metricsOf, verticalMetrics, watchScrollEnds } from './scroll_end_watch';
 
 export { LoadMoreEvent };
 
@@ -40,21 +41,6 @@ export function useEndScroll(): boolean {
   return useContext(EndScrollContext);
 }
 
-const kDragSlop = 8;
-// Where the browser sends no scrollend, a scroll counts as ended after this long without movement.
-const kScrollEndFallbackMs = 150;
-
-function verticalMetrics(el: Element): ScrollMetrics {
-  return { offset: el.scrollTop, viewport: el.clientHeight, content: el.scrollHeight };
-}
-
-function metricsOf(el: Element): ScrollMetrics {
-  const horizontal = el.scrollWidth > el.clientWidth && el.scrollHeight <= el.clientHeight;
-  return horizontal
-    ? { offset: el.scrollLeft, viewport: el.clientWidth, content: el.scrollWidth }
-    : verticalMetrics(el);
-}
-
 /**
  * The scrolling list of the paged lists: shrink-wrapped rows that post a `LoadMoreEvent` to `bloc`
  * each time a scroll comes to rest with the list at its very end (never while it is still moving),
@@ -69,10 +55,6 @@ export function LoadMoreScrollView(props: LoadMoreScrollViewProps) {
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    const hasScrollEnd = 'onscrollend' in window;
-    const fallbackTimers = new Map<EventTarget, ReturnType<typeof setTimeout>>();
-    let gesture: { x: number; y: number; moved: boolean; scrolled: boolean } | null = null;
-
     const notify = (target: Element, ended: boolean) => {
       const decision = loadMoreDecision({
         ended,
@@ -82,62 +64,17 @@ export function LoadMoreScrollView(props: LoadMoreScrollViewProps) {
       if (decision.postLoadMore) bloc.event.add(new LoadMoreEvent());
       if (decision.clearEndScroll) bloc.endScrollSink.add(false);
     };
-    const onScroll = (e: Event) => {
-      const target = e.target as Element;
-      if (gesture) gesture.scrolled = true;
-      notify(target, false);
-      if (!hasScrollEnd) {
-        clearTimeout(fallbackTimers.get(target));
-        fallbackTimers.set(
-          target,
-          setTimeout(() => {
-            fallbackTimers.delete(target);
-            notify(target, true);
-          }, kScrollEndFallbackMs),
-        );
-      }
-    };
-    const onScrollEnd = (e: Event) => notify(e.target as Element, true);
-
-    // A drag that moved nothing (rows shorter than the list, or already at the end) still ends a
-    // scroll where the list may scroll by dragging; a drag that did scroll ends with scrollend.
-    const start = (x: number, y: number) => {
-      gesture = { x, y, moved: false, scrolled: false };
-    };
-    const move = (x: number, y: number) => {
-      if (gesture && Math.hypot(x - gesture.x, y - gesture.y) > kDragSlop) gesture.moved = true;
-    };
-    const finish = () => {
-      const g = gesture;
-      gesture = null;
-      if (!g || !g.moved || g.scrolled) return;
-      const overflows = el.scrollHeight > el.clientHeight;
-      if (overflows || physics.current === 'always') notify(el, true);
-    };
-    const onPointerDown = (e: PointerEvent) => start(e.clientX, e.clientY);
-    const onPointerMove = (e: PointerEvent) => move(e.clientX, e.clientY);
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start(e.touches[0].clientX, e.touches[0].clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      if (e.touches[0]) move(e.touches[0].clientX, e.touches[0].clientY);
-    };
-
-    const listeners: [string, EventListener, AddEventListenerOptions][] = [
-      ['scroll', onScroll as EventListener, { capture: true, passive: true }],
-      ['scrollend', onScrollEnd as EventListener, { capture: true, passive: true }],
-      ['pointerdown', onPointerDown as EventListener, { passive: true }],
-      ['pointermove', onPointerMove as EventListener, { passive: true }],
-      ['pointerup', finish, { passive: true }],
-      ['touchstart', onTouchStart as EventListener, { passive: true }],
-      ['touchmove', onTouchMove as EventListener, { passive: true }],
-      ['touchend', finish, { passive: true }],
-    ];
-    for (const [type, fn, opts] of listeners) el.addEventListener(type, fn, opts);
-    return () => {
-      for (const [type, fn, opts] of listeners) el.removeEventListener(type, fn, opts);
-      for (const timer of fallbackTimers.values()) clearTimeout(timer);
-    };
+    // A drag that moved nothing ends a scroll where the list may scroll by dragging; a drag that
+    // did scroll ends with the scroll.
+    return watchScrollEnds(el, {
+      scrolled: (target) => notify(target, false),
+      ended: (target) => notify(target, true),
+      stillDrag: () => {
+        const overflows = el.scrollHeight > el.clientHeight;
+        if (overflows || physics.current === 'always') notify(el, true);
+      },
+      dragTravel: 'plane',
+    });
   }, [bloc]);
 
   const rows: ReactNode[] = [];

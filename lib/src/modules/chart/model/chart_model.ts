@@ -81,10 +81,12 @@ function colorAt(r: JsonReader, key: string, colors: unknown[], j: number): stri
 const rowValues = (row: JsonReader, key: string): unknown[] => requiredList(row, key);
 
 /**
- * One group per row with one point per colour (column and horizontal): j runs below the length of
- * the colour list, so a row with fewer values throws and one with more keeps one per colour.
+ * One group per row. Per colour (column and horizontal): j runs below the length of the colour
+ * list, so a row with fewer values throws and one with more keeps one per colour; a point without
+ * a colour is white. Per value (stack and column-line): j runs below the row's own length, so rows
+ * may differ in length; the colour list must reach the longest row.
  */
-function groupsPerColour(n: number, r: JsonReader, labelKey: string, prefix: string): DChartModel[] {
+function pointGroups(n: number, r: JsonReader, labelKey: string, prefix: string, perColour: boolean): DChartModel[] {
   const colors = requiredList(r, `${prefix}Colors`);
   const data = rows(r);
   const groups: DChartModel[] = [];
@@ -92,34 +94,30 @@ function groupsPerColour(n: number, r: JsonReader, labelKey: string, prefix: str
     const row = data[i];
     const values = rowValues(row, `${prefix}Values`);
     const points: DPointModel[] = [];
-    for (let j = 0; j < colors.length; j++) {
+    for (let j = 0; j < (perColour ? colors.length : values.length); j++) {
       const value = valueAt(row, `${prefix}Values`, values, j);
-      points.push(new DPointModel(row.text(labelKey), value, colorAt(r, `${prefix}Colors`, colors, j) ?? kWhiteHex));
+      const color = colorAt(r, `${prefix}Colors`, colors, j);
+      points.push(new DPointModel(row.text(labelKey), value, perColour ? (color ?? kWhiteHex) : color));
     }
     groups.push(new DChartModel(points));
   }
   return groups;
 }
 
-/**
- * One group per row with one point per value (stack and column-line): j runs below the row's own
- * length, so rows may differ in length; the colour list must reach the longest row.
- */
-function groupsPerValue(n: number, r: JsonReader, prefix: string): DChartModel[] {
-  const colors = requiredList(r, `${prefix}Colors`);
-  const data = rows(r);
-  const groups: DChartModel[] = [];
-  for (let i = 0; i < n; i++) {
-    const row = data[i];
-    const values = rowValues(row, `${prefix}Values`);
-    const points: DPointModel[] = [];
-    for (let j = 0; j < values.length; j++) {
-      const value = valueAt(row, `${prefix}Values`, values, j);
-      points.push(new DPointModel(row.text('xLabel'), value, colorAt(r, `${prefix}Colors`, colors, j)));
-    }
-    groups.push(new DChartModel(points));
-  }
-  return groups;
+const groupsPerColour = (n: number, r: JsonReader, labelKey: string, prefix: string) =>
+  pointGroups(n, r, labelKey, prefix, true);
+const groupsPerValue = (n: number, r: JsonReader, prefix: string) => pointGroups(n, r, 'xLabel', prefix, false);
+
+/** The keys the horizontal kinds share, read in their order (most for their kind only); answers the title. */
+function horizontalTitle(r: JsonReader): string | undefined {
+  r.int('line');
+  r.text('mapping');
+  r.text('pageInfo');
+  r.int('reportId');
+  const title = r.text('title');
+  r.text('unit');
+  r.text('viewType');
+  return title;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -169,14 +167,7 @@ export class WStackChart extends ChartModel {
     const r = new JsonReader('WStackChart', json);
     requiredList(r, 'colColors');
     const colLabels = requiredLabels(r, 'colLabels');
-    // read for their kind only
-    r.int('line');
-    r.text('mapping');
-    r.text('pageInfo');
-    r.int('reportId');
-    const title = r.text('title');
-    r.text('unit');
-    r.text('viewType');
+    const title = horizontalTitle(r);
     const n = requiredList(r, 'data').length;
     return new WStackChart(title, colLabels, WStackChart.setListColChart(n, r.json));
   }
@@ -204,13 +195,7 @@ export class WHorizontalChart extends ChartModel {
     const r = new JsonReader('WHorizontalChart', json);
     requiredList(r, 'colColors');
     const colLabels = requiredLabels(r, 'colLabels');
-    r.int('line');
-    r.text('mapping');
-    r.text('pageInfo');
-    r.int('reportId');
-    const title = r.text('title');
-    r.text('unit');
-    r.text('viewType');
+    const title = horizontalTitle(r);
     const n = requiredList(r, 'data').length;
     const groups = WHorizontalChart.setListRowChart(n, r.json);
     r.int('zoom');

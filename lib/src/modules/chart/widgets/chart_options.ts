@@ -154,6 +154,17 @@ export function barChartOption(series: readonly ChartSeries[], settings: BarChar
   };
 }
 
+/** Grouped vertical bars that pan and zoom, the first window `width` categories wide. */
+export function pannedColumnsOption(series: readonly ChartSeries[], width: number | null | undefined): BarChartOption {
+  return barChartOption(series, {
+    horizontal: false,
+    stacked: false,
+    animated: false,
+    panAndZoom: true,
+    window: categoryWindow(categoriesOf(series), width),
+  });
+}
+
 /** The donut of one series: rings 60 wide, each slice labelled with its value text. */
 export function donutOption(series: readonly ChartSeries[], size: { width: number; height: number }): DonutChartOption {
   const slices = series[0]?.data ?? [];

@@ -1,24 +1,14 @@
 import { useMemo } from 'react';
 import type { WColumnChart } from '../model/chart_model';
 import { BarChartView, pointLines } from './bar_chart_view';
-import { barChartOption, categoriesOf, categoryWindow } from './chart_options';
+import { pannedColumnsOption } from './chart_options';
 import { createColumnData } from './chart_series';
 
 /** Grouped vertical bars that pan and zoom; the first window is the model's `zoom` categories wide. */
 export function ColumnChart(props: { model: WColumnChart }) {
   const { model } = props;
   const series = useMemo(() => createColumnData(model), [model]);
-  const option = useMemo(
-    () =>
-      barChartOption(series, {
-        horizontal: false,
-        stacked: false,
-        animated: false,
-        panAndZoom: true,
-        window: categoryWindow(categoriesOf(series), model.zoom),
-      }),
-    [series, model],
-  );
+  const option = useMemo(() => pannedColumnsOption(series, model.zoom), [series, model]);
   return (
     <BarChartView
       name="column-chart"

@@ -2,24 +2,14 @@ import { useMemo } from 'react';
 import { SpacingBox } from '../../../../base_widget/src/spacing_box';
 import type { WColumnLineChart } from '../model/chart_model';
 import { BarChartView, PopupLine, pointLines } from './bar_chart_view';
-import { barChartOption, categoriesOf, categoryWindow, kComboWindowWidth } from './chart_options';
+import { kComboWindowWidth, pannedColumnsOption } from './chart_options';
 import { createColumnLineData } from './chart_series';
 
 /** Grouped bars with lines over the same categories; 5 categories at a time unless the model says. */
 export function OrdinalComboBarLineChart(props: { model: WColumnLineChart }) {
   const { model } = props;
   const series = useMemo(() => createColumnLineData(model), [model]);
-  const option = useMemo(
-    () =>
-      barChartOption(series, {
-        horizontal: false,
-        stacked: false,
-        animated: false,
-        panAndZoom: true,
-        window: categoryWindow(categoriesOf(series), model.zoom ?? kComboWindowWidth),
-      }),
-    [series, model],
-  );
+  const option = useMemo(() => pannedColumnsOption(series, model.zoom ?? kComboWindowWidth), [series, model]);
   return (
     <BarChartView
       name="column-line-chart"

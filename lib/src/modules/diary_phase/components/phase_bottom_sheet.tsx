@@ -12,6 +12,7 @@ import { useFormController } from '../../../share/components/form_registry';
 import { SelectListInput } from '../../../share/components/select_input';
 import { TextInput } from '../../../share/components/text_input';
 import type { PhaseController } from '../controllers/phase_controller';
+import { FieldPair } from './field_pair';
 import { kPhaseFailurePrefix, phaseStatusChoices } from './phase_texts';
 
 export const kPhaseSheetTitle = 'Giai đoạn canh tác';
@@ -72,8 +73,8 @@ export function PhaseBottomSheet(props: { controller: PhaseController }) {
         onSaved={(name) => (values.current.name = name)}
       />
       <SpacingBox height={2} />
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <FieldPair
+        first={
           <DatepickerInput
             label="Thời hạn từ"
             hint="Chọn ngày"
@@ -83,9 +84,8 @@ export function PhaseBottomSheet(props: { controller: PhaseController }) {
             onChanged={setStart}
             onSaved={(d) => (values.current.startAt = d)}
           />
-        </div>
-        <SpacingBox width={4} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        }
+        second={
           <DatepickerInput
             label="Thời hạn đến"
             hint="Chọn ngày"
@@ -94,8 +94,8 @@ export function PhaseBottomSheet(props: { controller: PhaseController }) {
             onChanged={setEnd}
             onSaved={(d) => (values.current.endAt = d)}
           />
-        </div>
-      </div>
+        }
+      />
       <SpacingBox height={2} />
       <SelectListInput
         label="Trạng thái"

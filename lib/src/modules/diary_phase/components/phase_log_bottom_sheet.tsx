@@ -14,6 +14,7 @@ import { useFormController } from '../../../share/components/form_registry';
 import { RemoveButton } from '../../../share/components/remove_button';
 import { TimepickerInput } from '../../../share/components/timepicker_input';
 import type { PhaseController } from '../controllers/phase_controller';
+import { FieldPair } from './field_pair';
 import { PhaseLogCardAttributeEditable } from './phase_log_card_attribute_editable';
 import { earliestDay, editableRecords, kTimeCheck, templateFor, timeToSend } from './phase_log_form';
 import { kBrandGreen, kLogDataHeading } from './phase_texts';
@@ -88,8 +89,8 @@ export function PhaseLogBottomSheet(props: PhaseLogBottomSheetProps) {
         onPress: save,
       })}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <FieldPair
+        first={
           <TimepickerInput
             label="Thời gian"
             hint="Chọn thời gian"
@@ -99,9 +100,8 @@ export function PhaseLogBottomSheet(props: PhaseLogBottomSheetProps) {
               if (t) saved.current.time = t;
             }}
           />
-        </div>
-        <SpacingBox width={4} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        }
+        second={
           <DatepickerInput
             label="Ngày"
             hint="Chọn ngày"
@@ -111,8 +111,8 @@ export function PhaseLogBottomSheet(props: PhaseLogBottomSheetProps) {
               if (d) saved.current.day = d;
             }}
           />
-        </div>
-      </div>
+        }
+      />
       <SpacingBox height={1} />
       <div style={{ fontSize: 17, fontWeight: 700, color: kBrandGreen }}>{kLogDataHeading}</div>
       <SpacingBox height={2} />

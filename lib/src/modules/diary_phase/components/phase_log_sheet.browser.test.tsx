@@ -1,46 +1,24 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { PlainException } from '../../../../base_config/src/base/failures';
-import { SizeConfig } from '../../../../base_config/src/utils/size_config';
 import { PhaseLog } from '../../../model/phase_models';
 import { PhaseControllerProvider } from '../controllers/phase_provider';
 import type { PhaseController } from '../controllers/phase_controller';
-import { fakeController, kTestPhase, settle, testLog } from '../test_support';
+import { kTestPhase, testLog } from '../test_support';
+import { setUpPhaseViewTests } from '../test_view_support';
 import { ListPhaseLog } from './list_phase_log';
 import { openPhaseLogSheet } from './phase_log_card';
 import { newPhaseLog } from './phase_log_form';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  SizeConfig.init(window.innerWidth, window.innerHeight);
-});
-
-let cleanup: Array<() => void> = [];
-afterEach(async () => {
-  for (const el of Array.from(document.querySelectorAll('ion-modal, ion-alert'))) {
-    await (el as HTMLIonModalElement).dismiss().catch(() => undefined);
-  }
-  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
-  cleanup.forEach((c) => c());
-  cleanup = [];
-  document.querySelector('[data-testid="app-toast"]')?.remove();
-});
+const { onCleanup, loaded } = setUpPhaseViewTests();
 
 function deferred() {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-async function loaded(...args: Parameters<typeof fakeController>) {
-  const made = fakeController(...args);
-  cleanup.push(() => made.controller.dispose());
-  await settle();
-  return made;
 }
 
 const sheet = () => page.getByTestId('bottom-sheet');
@@ -58,7 +36,7 @@ async function showList(controller: PhaseController) {
       <ListPhaseLog />
     </PhaseControllerProvider.Provider>,
   );
-  cleanup.push(() => screen.unmount());
+  onCleanup(() => screen.unmount());
 }
 
 describe('PhaseLogBottomSheet', () => {

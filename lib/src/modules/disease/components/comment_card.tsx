@@ -1,6 +1,6 @@
 import { SpacingBox } from '../../../../base_widget/src/spacing_box';
 import type { DiseaseComment } from '../../../model/disease_models';
-import { PersonAvatar } from '../../../share/components/situation_header';
+import { PersonLead } from '../../../share/components/situation_header';
 import { kResolvedColor, personAvatar, personName } from '../../../share/components/situation_rules';
 import { StatusText } from '../../../share/components/status_text';
 import { CommentImages } from './comment_images';
@@ -16,15 +16,13 @@ export function CommentCart(props: { comment: DiseaseComment; onEdit?: (() => vo
       style={{ padding: '0 12px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <PersonAvatar url={personAvatar(c.user, c.staff, c.commenterAvatar)} />
-        <SpacingBox width={2} />
-        <span
-          data-testid="comment-author"
-          style={{ fontWeight: 700, color: '#000000', minWidth: 0, overflowWrap: 'anywhere' }}
-        >
-          {personName(c.user, c.staff, c.commenterName)}
-        </span>
-        <div style={{ flex: 1, minWidth: 8 }} />
+        <PersonLead
+          url={personAvatar(c.user, c.staff, c.commenterAvatar)}
+          name={personName(c.user, c.staff, c.commenterName)}
+          testId="comment-author"
+          fontWeight={700}
+          color="#000000"
+        />
         {props.onEdit ? (
           <button
             type="button"

@@ -6,10 +6,8 @@ import { navigatorKey, useNavigator } from '../../../../base_config/src/navigati
 import type { DiseaseSituation } from '../../../model/disease_models';
 import { showModalBottomSheet } from '../../../share/components/bottom_sheet';
 import { kRemoveQuestion } from '../../../share/components/remove_button';
-import { SituationFooter } from '../../../share/components/situation_footer';
+import { SituationCardBottom } from '../../../share/components/situation_card';
 import { SituationHeader } from '../../../share/components/situation_header';
-import { SituationListImage } from '../../../share/components/situation_list_image';
-import { situationRegionLine } from '../../../share/components/situation_rules';
 import { SituationSheet } from '../../../share/components/situation_sheet';
 import { DiseaseSituationSrv } from '../../../share/repo/disease_repo';
 import { showFailureToast } from '../../../share/utils/failure_toast';
@@ -63,7 +61,6 @@ export function SituationFullCard(props: { situation: DiseaseSituation }) {
     void showConfirmDialog(null, kRemoveQuestion, () => void remove(), navigatorKey);
   };
 
-  const images = s.listImages ?? [];
   return (
     <div data-testid="situation-full-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <SituationHeader situation={s} menu onEdit={edit} onStatusChange={changeStatus} onDelete={askRemove} />
@@ -86,22 +83,7 @@ export function SituationFullCard(props: { situation: DiseaseSituation }) {
           <SpacingBox height={1} />
         </>
       ) : null}
-      <div data-testid="situation-region" style={{ fontStyle: 'italic', fontSize: 13 }}>
-        {situationRegionLine(s)}
-      </div>
-      <SpacingBox height={1} />
-      {images.length > 0 ? (
-        <>
-          <SituationListImage listImages={images} />
-          <SpacingBox height={1} />
-        </>
-      ) : null}
-      <SituationFooter
-        status={s.status}
-        commentCount={s.commentCount}
-        diseaseName={s.disease?.name}
-        onStatusTap={changeStatus}
-      />
+      <SituationCardBottom situation={s} onStatusTap={changeStatus} />
     </div>
   );
 }
