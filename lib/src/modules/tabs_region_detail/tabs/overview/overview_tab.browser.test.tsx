@@ -59,7 +59,7 @@ vi.mock(import('../../../../share/widget/address_vn/province_vn_repo'), async (o
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
-let unmount: (() => void) | null = null;
+let unmount: (() => unknown) | null = null;
 let repo: ScriptedRegionRepo;
 beforeEach(() => {
   repo = new ScriptedRegionRepo();
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const m of Array.from(document.querySelectorAll('ion-modal'))) await m.dismiss().catch(() => undefined);
-  unmount?.();
+  await unmount?.();
   unmount = null;
   document.querySelector('[data-testid="app-toast"]')?.remove();
 });
