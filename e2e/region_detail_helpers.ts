@@ -89,8 +89,8 @@ export async function clearToast(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelector('[data-testid="app-toast"]')?.remove());
 }
 
-export async function expectToast(page: Page, text: string | RegExp, colour: string): Promise<void> {
-  await expect(toast(page)).toHaveText(text);
+export async function expectToast(page: Page, text: string | RegExp, colour: string, timeout?: number): Promise<void> {
+  await expect(toast(page)).toHaveText(text, { timeout });
   expect(await toast(page).evaluate((el) => el.style.background)).toBe(colour);
 }
 
