@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../../base_config/src/navigation/navigat
 import { onDemand } from '../../../base_config/src/navigation/route';
 
 /** The disease tab ("Tình hình dịch bệnh"). */
-export const kDiseaseTabIndex = 2;
+const kDiseaseTabIndex = 2;
 
 const onDiseaseTab = onDemand(
   () => import('./tabs_region_page'),
