@@ -61,3 +61,51 @@ describe('situation fixtures', () => {
     expect(Math.round(age(5) / 86400e3)).toBe(8);
   });
 });
+
+describe('region updates', () => {
+  const region1 = ids.region(1);
+  type Stored = { polygon: unknown; assigneeIds: string[]; name: string };
+  const stored = async () => (await dev.control.records<Stored & { id: string }>('Region')).find((r) => r.id === region1)!;
+
+  it('an update without an outline keeps the stored one', async () => {
+    const before = await stored();
+    const answer = await send(
+      `mutation { updateRegion(id: "${region1}", data: {name: "Cánh đồng 2", note: """Mới"""}) { name } }`,
+      kStaffHungId,
+    );
+    expect(answer).toEqual({ data: { updateRegion: { name: 'Cánh đồng 2' } } });
+    expect((await stored()).polygon).toEqual(before.polygon);
+  });
+
+  it('the assignees follow the ids sent; an id of nobody is refused and changes nothing', async () => {
+    const kept = ids.staff(1);
+    const answer = await send(
+      `mutation { updateRegion(id: "${region1}", data: {assigneeIds: ["${kept}",]}) { assignees { id name } } }`,
+      kStaffHungId,
+    );
+    expect(answer).toEqual({ data: { updateRegion: { assignees: [{ id: kept, name: 'Nguyễn Văn An' }] } } });
+    // the person taken off keeps their record
+    expect((await dev.control.records<{ id: string }>('Staff')).map((s) => s.id)).toContain(kStaffHungId);
+
+    const refused = await send(
+      `mutation { updateRegion(id: "${region1}", data: {assigneeIds: ["${kept}", "khong-co"]}) { id } }`,
+      kStaffHungId,
+    );
+    expect(refused.errors?.map((e) => e.message)).toEqual(['assigneeIds: không tìm thấy "khong-co"']);
+    expect((await stored()).assigneeIds).toEqual([kept]);
+  });
+
+  it.each([
+    ['0912000111', true],
+    ['09120001112', true],
+    ['091200011', false],
+    ['091200011123', false],
+  ])('assigning by the phone %s: accepted %s', async (phone, accepted) => {
+    const answer = await send(
+      `mutation { assignStaffToRegion(regionId: "${region1}", phone: "${phone}", name: "Đỗ Thị Hạnh") { phone } }`,
+      kStaffHungId,
+    );
+    if (accepted) expect(answer).toEqual({ data: { assignStaffToRegion: { phone } } });
+    else expect(answer.errors?.map((e) => e.message)).toEqual(['Số điện thoại không hợp lệ']);
+  });
+});

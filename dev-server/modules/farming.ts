@@ -221,7 +221,16 @@ function regionUpdateData(data: Row, ctx: DevContext): void {
   if (Array.isArray(data.certificates)) {
     data.certificates = data.certificates.map((c: Row) => normalise(c, ctx.store, { dates: kCertificateDates }));
   }
+  // The assignees follow the ids (the region area resolves them), so each must be a person.
+  if ('assigneeIds' in data) {
+    const assigned = Array.isArray(data.assigneeIds) ? data.assigneeIds : [];
+    for (const id of assigned) referTo(ctx.store, 'Staff', id ?? 'null', 'assigneeIds');
+    data.assigneeIds = assigned;
+  }
 }
+
+/** What the assignment form accepts: 10 or 11 digits. */
+export const kStaffPhone = /^(?:\d{10}|\d{11})$/;
 
 function requireRegion(ctx: DevContext, id: string): DevRecord {
   const found = ctx.store.find('Region', id);
@@ -323,7 +332,7 @@ export const farmingModule: DevModule = {
       assignStaffToRegion: (_p, a: { regionId: string; phone: string; name: string }, ctx) => {
         ctx.requireAuth();
         const target = requireRegion(ctx, a.regionId);
-        if (!/^[0-9]{10}$/.test(a.phone))
+        if (!kStaffPhone.test(a.phone))
           throw new GraphQLError('Số điện thoại không hợp lệ', { extensions: { code: 'BAD_USER_INPUT' } });
         let person = ctx.store.collection('Staff').find((s) => s.phone === a.phone);
         if (!person) {

@@ -6,7 +6,7 @@ const kIdRange = 100_000_000;
 const kUnbiasedLimit = Math.floor(0x1_0000_0000 / kIdRange) * kIdRange;
 
 /** A uniform whole number 0..99,999,999 from the platform's unpredictable generator, as decimal text. */
-function drawId(): string {
+export function drawCertificateId(): string {
   const cell = new Uint32Array(1);
   do {
     crypto.getRandomValues(cell);
@@ -39,7 +39,7 @@ export class Certificate {
         effectiveDate: r.date('effectiveDate'),
         expiredDate: r.date('expiredDate'),
       },
-      drawId(),
+      drawCertificateId(),
     );
   }
 

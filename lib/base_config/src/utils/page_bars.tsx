@@ -58,13 +58,14 @@ export function buildPageBar(context: PopContext, title: string, onBack?: () => 
 
 /**
  * The title bar of a bottom sheet: brand green, a close icon at the start, the title, and an
- * action at the end only when `btnTitle` is given. A sheet is an overlay, so the close icon
- * closes the sheet it sits in; outside one it pops the context.
+ * action at the end only when `btnTitle` is given (dimmed and taking no taps while `disabled`).
+ * A sheet is an overlay, so the close icon closes the sheet it sits in; outside one it pops the
+ * context.
  */
 export function buildSheetBar(
   context: PopContext | null | undefined,
   title: string,
-  { btnTitle, onPress }: { btnTitle?: string | null; onPress?: () => void } = {},
+  { btnTitle, onPress, disabled = false }: { btnTitle?: string | null; onPress?: () => void; disabled?: boolean } = {},
 ): ReactNode {
   const closeSheet = (ev: MouseEvent<HTMLElement>) => {
     const modal = ev.currentTarget.closest('ion-modal');
@@ -81,8 +82,10 @@ export function buildSheetBar(
         <div style={{ padding: '14px 12px' }}>
           <button
             type="button"
+            disabled={disabled}
             onClick={() => onPress?.()}
             style={{
+              opacity: disabled ? 0.5 : 1,
               background: 'transparent',
               color: '#ffffff',
               fontSize: 14,
@@ -90,7 +93,7 @@ export function buildSheetBar(
               padding: '4px 12px',
               border: '1px solid #ffffff',
               borderRadius: 4,
-              cursor: 'pointer',
+              cursor: disabled ? 'default' : 'pointer',
               fontFamily: 'inherit',
             }}
           >

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { showConfirmDialog } from '../../../base_widget/src/dialogs';
 import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 
@@ -5,8 +6,18 @@ export const kRemoveQuestion = 'Xác nhận xóa?';
 
 /** The delete action at the foot of a sheet: asks first, then calls `onConfirm`. */
 export function RemoveButton(props: { label: string; onConfirm?: (() => void) | null }) {
-  const ask = () =>
-    void showConfirmDialog(navigatorKey.currentContext, kRemoveQuestion, () => props.onConfirm?.(), navigatorKey);
+  // One question at a time: a burst of taps would stack dialogs, each able to delete again.
+  const asking = useRef(false);
+  const ask = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void showConfirmDialog(
+      navigatorKey.currentContext,
+      kRemoveQuestion,
+      () => props.onConfirm?.(),
+      navigatorKey,
+    ).finally(() => (asking.current = false));
+  };
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <span

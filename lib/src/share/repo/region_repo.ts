@@ -91,6 +91,11 @@ export interface UpdateRegionArgs {
   area?: number | null;
   polygon?: PolygonData | null;
   images?: Links;
+  /**
+   * Absent ids (address levels, farming type) are left out instead of written as the text null,
+   * so the back end keeps what it holds.
+   */
+  leaveOutAbsentIds?: boolean;
 }
 
 export interface AddCertificateArgs {
@@ -132,20 +137,33 @@ export class RegionRepo {
   }
 
   async updateRegion(args: UpdateRegionArgs): Promise<JsonMap | undefined> {
+    const id = (name: string, value: Text): Array<[string, GqlText]> =>
+      value == null && args.leaveOutAbsentIds ? [] : [[name, quoted(value)]];
     const fields: Array<[string, GqlText]> = [
       ['name', quoted(args.name)],
-      ['provinceId', quoted(args.provinceId)],
-      ['districtId', quoted(args.districtId)],
-      ['wardId', quoted(args.wardId)],
+      ...id('provinceId', args.provinceId),
+      ...id('districtId', args.districtId),
+      ...id('wardId', args.wardId),
       ['area', bareDouble(args.area ?? 0)],
       ['ownerName', quoted(args.ownerName)],
       ['ownerPhone', quoted(args.ownerPhone)],
       ['ownerAddress', quoted(args.ownerAddress)],
-      ['farmingTypeId', quoted(args.farmingTypeId)],
+      ...id('farmingTypeId', args.farmingTypeId),
     ];
     if (args.polygon != null) fields.push(['polygon', polygonText(args.polygon)]);
     fields.push(['note', block(args.note)], ['listImages', listLiteral(args.images)]);
     return new RegionDetailSrv().update({ id: args.id, data: fieldsText(fields) });
+  }
+
+  /** The people assigned to the region, as their ids in order; answers the updated record. */
+  updateAssignees({
+    id,
+    assigneeIds,
+  }: {
+    id: string;
+    assigneeIds: ReadonlyArray<string>;
+  }): Promise<JsonMap | undefined> {
+    return new RegionDetailSrv().update({ id, data: gqlText`assigneeIds: ${listLiteral(assigneeIds)}` });
   }
 
   /** The whole data map: the removed id sits under "deleteOneRegion". */

@@ -94,6 +94,11 @@ describe('region requests', () => {
       args: { area: 3, polygon: new PolygonData([], undefined, undefined, undefined, undefined, undefined) },
       text: `${kRegionBase}\narea: 3.0\n${kOwnerPart}\npolygon: {strokeColor: "null", strokeOpacity: null, strokeWeight: null, fillColor: "null", fillOpacity: null, paths: []}\nnote: """null"""\nlistImages: []`,
     },
+    {
+      name: 'update leaving out the absent ids: the ward and the farming type go, the others stay',
+      args: { wardId: null, farmingTypeId: undefined, leaveOutAbsentIds: true, area: 12.6 },
+      text: `name: "Ruộng A"\nprovinceId: "79"\ndistrictId: "760"\narea: 12.6\nownerName: "Ông \\"Ba\\""\nownerPhone: "0901234567"\nownerAddress: "null"\nnote: """null"""\nlistImages: []`,
+    },
   ])('$name', async ({ args, text }) => {
     const calls = answering(() => ({ id: 'r1' }));
     await new RegionRepo().updateRegion({
@@ -251,6 +256,18 @@ describe('region requests', () => {
     };
     await new RegionRepo().updateCertificateToRegion({ id: 'r1', certificates: [certificate] });
     expect(readDataText((calls[0].args[0] as { data: string }).data)).toEqual([['certificates', [certificate]]]);
+  });
+
+  it('the assignees are the list literal of their ids, in order; none is an empty list', async () => {
+    const calls = answering(() => ({ id: 'r1' }));
+    await new RegionRepo().updateAssignees({ id: 'r1', assigneeIds: ['s2', 's"1'] });
+    await new RegionRepo().updateAssignees({ id: 'r1', assigneeIds: [] });
+    expect(calls.map((c) => c.op)).toEqual(['update', 'update']);
+    expect(calls.map((c) => readDataText((c.args[0] as { data: string }).data))).toEqual([
+      [['assigneeIds', ['s2', 's"1']]],
+      [['assigneeIds', []]],
+    ]);
+    expect((calls[0].args[0] as { data: string }).data).toBe('assigneeIds: ["s2","s\\"1",]');
   });
 
   it('the assignment arguments are read in order', async () => {
