@@ -65,7 +65,8 @@ describe('situation fixtures', () => {
 describe('region updates', () => {
   const region1 = ids.region(1);
   type Stored = { polygon: unknown; assigneeIds: string[]; name: string };
-  const stored = async () => (await dev.control.records<Stored & { id: string }>('Region')).find((r) => r.id === region1)!;
+  const stored = async () =>
+    (await dev.control.records<Stored & { id: string }>('Region')).find((r) => r.id === region1)!;
 
   it('an update without an outline keeps the stored one', async () => {
     const before = await stored();
