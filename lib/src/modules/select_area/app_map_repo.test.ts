@@ -205,7 +205,17 @@ describe('getAllRegions', () => {
     expect(lost).toBeDefined();
     expect(lost!.region).toBeUndefined();
     const reported = situations!.find((s) => s.disease?.name === 'Sâu cuốn lá nhỏ');
-    expect(reported!.disease!.situationStats).toMatchObject({ total: 1, opening: 1, resolved: 0, regionCount: 1 });
+    // the disease's counts over the situations the back end holds
+    const own = (
+      await be.control.records<{ diseaseId?: string; status?: string; regionId?: string | null }>('DiseaseSituation')
+    ).filter((s) => s.diseaseId === reported!.disease!.id);
+    expect(own.length).toBeGreaterThan(0);
+    expect(reported!.disease!.situationStats).toMatchObject({
+      total: own.length,
+      opening: own.filter((s) => s.status === 'OPENING').length,
+      resolved: own.filter((s) => s.status === 'RESOLVED').length,
+      regionCount: new Set(own.map((s) => s.regionId).filter(Boolean)).size,
+    });
     expect(reported!.region!.polygon!.paths!.length).toBeGreaterThan(2);
     const [sent] = await be.control.graphqlRequests('getAllDiseaseSituation');
     expect(sent.body).toMatchObject({ variables: '{"q":{"limit":1000}}', query: kGetAllDiseaseSituationQuery });
