@@ -55,7 +55,7 @@ function setUp(
     regions?: Array<Region | null>;
     situations?: GetAllDiseaseSituationData[];
     oneRegion?: () => Promise<Region | undefined>;
-    place?: LatLng | ResultError;
+    place?: LatLng | ResultError<LatLng>;
   } = {},
 ) {
   const painter = new Painter();
@@ -65,7 +65,7 @@ function setUp(
       isDiseaseModule ? options.situations : options.regions,
     ) as never,
     getOneRegion: oneRegion,
-    placeDetail: vi.fn(async () => options.place ?? new ResultError()),
+    placeDetail: vi.fn(async () => options.place ?? new ResultError<LatLng>()),
   };
   const bloc = new FindRegionsBloc({ generator: painter, repo });
   const published: MarkerData[][] = [];

@@ -101,11 +101,14 @@ export function AddRegionPage() {
     // Disabled from the tap until the creation answers: a second tap would create a second region.
     if (savingNow.current) return;
     if (!form.validate()) {
-      // Each failing field scrolls itself into view; the first one is the one to show.
-      const first = formBox.current?.querySelector(
-        '.fi-field:has(.fi-error), .fi-image-list-field:has([role="alert"])',
-      );
-      if (first) scrollIntoViewOver(first);
+      // Each failing field scrolls itself into view, the last one prevailing; the first is the one
+      // to show, found once the messages are drawn.
+      requestAnimationFrame(() => {
+        const first = formBox.current?.querySelector(
+          '.fi-field:has(.fi-error), .fi-image-list-field:has([role="alert"])',
+        );
+        if (first) scrollIntoViewOver(first);
+      });
       return;
     }
     form.save();
