@@ -21,6 +21,7 @@ function Picture(props: { link: string }) {
   return (
     <div
       data-testid="find-region-card-picture"
+      data-link={props.link}
       style={{ flex: '0 0 100px', width: 100, height: 100, paddingRight: 10, boxSizing: 'border-box' }}
     >
       {failed ? (
