@@ -76,4 +76,33 @@ describe('BlocListener', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  test('once per state: each arriving state once, the one there before the view too, and a redraw calls nothing', async () => {
+    const bloc = new TestBloc();
+    const before = new Shown('before');
+    bloc.processStateSink.add(before);
+    const seen: BaseState[] = [];
+    function OncePerState() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <button onClick={() => setCount(count + 1)}>redraw {count}</button>
+          <BlocListener bloc={bloc} listener={(s) => seen.push(s)} oncePerState>
+            <p>the child</p>
+          </BlocListener>
+        </>
+      );
+    }
+    const screen = await render(<OncePerState />);
+    cleanup.push(() => screen.unmount());
+    await expect.poll(() => seen).toEqual([before]);
+    await page.getByRole('button', { name: 'redraw 0' }).click();
+    await expect.element(page.getByRole('button', { name: 'redraw 1' })).toBeVisible();
+    const next = new Shown('next');
+    bloc.processStateSink.add(next);
+    await expect.poll(() => seen).toEqual([before, next]);
+    await page.getByRole('button', { name: 'redraw 1' }).click();
+    await expect.element(page.getByRole('button', { name: 'redraw 2' })).toBeVisible();
+    expect(seen).toEqual([before, next]);
+  });
 });

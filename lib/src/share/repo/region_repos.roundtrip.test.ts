@@ -168,15 +168,21 @@ describe('regions against the local back end', () => {
 
 describe('choice lists against the local back end', () => {
   it.each([
-    { name: 'zones', run: () => new ZoneRepo().getAllZone(), has: { name: 'Vùng Tây Nguyên', regionCount: 2 } },
-    { name: 'materials', run: () => new MaterialRepo().getAllMaterial(), has: { name: 'Lúa ST25', regionCount: 5 } },
+    { name: 'zones', run: () => new ZoneRepo().getAllZone(), choice: 'Vùng Tây Nguyên', key: 'zoneId' },
+    { name: 'materials', run: () => new MaterialRepo().getAllMaterial(), choice: 'Lúa ST25', key: 'materialId' },
     {
       name: 'farming types',
       run: () => new FarmingTypeRepo().getAllFarmingType(),
-      has: { name: 'Trồng lúa', regionCount: 5 },
+      choice: 'Trồng lúa',
+      key: 'farmingTypeId',
     },
-  ])('$name', async ({ run, has }) => {
-    expect(await run()).toContainEqual(expect.objectContaining(has));
+  ])('$name', async ({ run, choice, key }) => {
+    const list = (await run()) ?? [];
+    const found = list.find((c) => c.name === choice);
+    // counted by the back end from the regions it holds
+    const regions = await be.records<Row>('Region');
+    expect(found?.regionCount).toBe(regions.filter((r) => r[key] === found?.id).length);
+    expect(found?.regionCount).toBeGreaterThan(1);
   });
 
   it('a failing list reaches the caller as the failure itself', async () => {
