@@ -19,6 +19,7 @@ import {
   navIdle,
   openRegion,
   rowMap,
+  type Row,
   seedRegion,
   sentData,
   showTab,
@@ -117,7 +118,7 @@ test('header and overview: the region as loaded; a changed name and note saved o
   await header(page).getByRole('link').click();
   await expect.poll(() => routeNames(page)).toEqual(['3', '9', '11']);
   await navIdle(page);
-  await expect(page.locator('[data-screen="PhasePage"]')).toContainText('Gieo sạ');
+  await expect(page.locator('ion-nav > .ion-page').last()).toContainText('Gieo sạ');
 });
 
 test('the address: another province empties the district and ward, which must be chosen before anything is sent', async ({
@@ -348,12 +349,16 @@ test("the header's other forms: an open diary without an open phase, none at all
   await navIdle(page);
   await expect(page.locator('ion-nav > .ion-page').last()).toContainText('Vụ xoài Mỹ Đức Tây 2025');
 
-  // Vườn tiêu Lộc Thái: its only diary is closed
+  // a region whose only diary is closed
+  const closedOnly = await seedRegion(control, { name: 'Vườn tiêu thử' });
+  const closed = (await control.records<Row>('FarmingDiary')).find((d) => d.id === ids.diary(8))!;
+  expect(closed.status).toBe('CLOSED');
+  await control.seed('FarmingDiary', [{ ...closed, id: undefined, regionId: closedOnly }]);
   await page.evaluate(() => (window as unknown as { __nav: { pop(): unknown } }).__nav.pop());
   await page.evaluate(() => (window as unknown as { __nav: { pop(): unknown } }).__nav.pop());
   await expect.poll(() => routeNames(page)).toEqual(['3']);
-  await openRegion(page, control, await rowMap(control, ids.region(6)), false);
-  await expect(field(page, 'Tên địa điểm canh tác')).toHaveValue('Vườn tiêu Lộc Thái');
+  await openRegion(page, control, await rowMap(control, closedOnly), false);
+  await expect(field(page, 'Tên địa điểm canh tác')).toHaveValue('Vườn tiêu thử');
   await expect(header(page).getByText('Nhật ký:')).toHaveCount(0);
 
   const longName =
