@@ -3,13 +3,14 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, inject, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { HttpImageHost, setImageHostForTests, type ImageHost } from '../../../platform/image_host';
+import { HttpImageHost, setImageHostForTests } from '../../../platform/image_host';
 import { setPermissionsForTests, StandInPermissions } from '../../../platform/permissions';
 import { FormController, FormProvider } from './form_registry';
 import { ImageRowPicker } from './list_img_picker';
 import { SelectImageListInput } from './select_image_list_input';
 import { applyThemeData, buildThemeData } from '../../../theme';
 import { imagePicker } from './image_picker';
+import { chooseFromGallery, gatedHost, photoFile } from './test_image_upload';
 
 // The local back end of the browser project's global set-up; its image host answers like the real one.
 const backendUrl = inject('backendUrl');
@@ -27,29 +28,6 @@ afterEach(async () => {
   setPermissionsForTests(null);
 });
 
-async function photoFile(): Promise<File> {
-  const canvas = new OffscreenCanvas(120, 90);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#28ad59';
-  ctx.fillRect(0, 0, 120, 90);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg' })], 'ruong.jpg', { type: 'image/jpeg' });
-}
-
-/** An image host whose uploads wait until the test lets them go. */
-function gatedHost(inner: ImageHost) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const host: ImageHost = {
-    upload: async (image, fields) => {
-      await gate;
-      return inner.upload(image, fields);
-    },
-  };
-  return { host, release };
-}
-
 async function renderField(list: string[], props: Partial<Parameters<typeof SelectImageListInput>[0]> = {}) {
   const form = new FormController();
   const screen = await render(
@@ -59,21 +37,6 @@ async function renderField(list: string[], props: Partial<Parameters<typeof Sele
   );
   cleanup = () => screen.unmount();
   return form;
-}
-
-/** Taps the add tile, chooses "Thư viện" and hands the file to the browser's file chooser. */
-async function chooseFromGallery(file: File) {
-  // The test plays the user in the browser's file dialog: the chooser is not opened, the file is set.
-  const opened = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
-  await page.getByRole('button', { name: 'Thêm ảnh' }).click();
-  await expect.element(page.getByText('Chọn ảnh từ điện thoại')).toBeVisible();
-  await page.getByRole('button', { name: 'Thư viện' }).click();
-  await expect.poll(() => document.querySelector('body > input[type=file]')).not.toBeNull();
-  const input = document.querySelector<HTMLInputElement>('body > input[type=file]')!;
-  expect(input.accept).toBe('image/*');
-  expect(opened).toHaveBeenCalled();
-  opened.mockRestore();
-  await userEvent.upload(page.elementLocator(input), file);
 }
 
 const spinners = () => document.querySelectorAll('[data-testid="image-row"] [data-testid="loading-spinner"]').length;

@@ -211,12 +211,24 @@ describe('certificate identities', () => {
       },
       kept: [true, false, true],
     },
+    {
+      name: 'a certificate edited here with dates picked on the phone keeps its identity once read back',
+      meanwhile: async (_id: string, c: OverviewController) => {
+        const second = c.listCertificateNotifier.value![1];
+        const edit = new Certificate(
+          { ...second, effectiveDate: DateTime.local(2024, 7, 1), expiredDate: DateTime.local(2027, 7, 1) },
+          second.id,
+        );
+        expect(await c.updateCertificate({ certificate: edit })).toBe(true);
+      },
+      kept: [true, true, true],
+    },
   ])('$name', async ({ meanwhile, kept }) => {
     const id = await seedRegion({ certificates: kThreeCertificates });
     const c = await loaded(id);
     const before = ids(c);
     expect(new Set(before).size).toBe(3);
-    await meanwhile(id);
+    await meanwhile(id, c);
     await c.getRegionInfo();
     expect(ids(c).map((x, i) => x === before[i])).toEqual(kept);
   });
@@ -262,6 +274,21 @@ describe('certificate identities', () => {
     expect((await be.control.graphqlRequests('updateRegion')).length).toBe(before);
     expect(toasts()).toEqual([['Có lỗi xảy ra.', false]]);
     expect(c.listCertificateNotifier.value!.map((x) => x.title)).toEqual(['VietGAP', 'Đổi trên máy chủ', 'GlobalGAP']);
+  });
+
+  it('a removal whose certificate is gone fails with "Có lỗi xảy ra." and sends nothing', async () => {
+    const id = await seedRegion({ certificates: kThreeCertificates });
+    const c = await loaded(id);
+    const opened = c.listCertificateNotifier.value![1];
+    await new RegionRepo().updateCertificateToRegion({
+      id,
+      certificates: kThreeCertificates.map((x, i) => (i === 1 ? { ...x, title: 'Đổi trên máy chủ' } : x)),
+    });
+    await c.getRegionInfo();
+    const before = (await be.control.graphqlRequests('updateRegion')).length;
+    await expect(c.removeCertificate(opened.id)).rejects.toThrow('Có lỗi xảy ra.');
+    expect((await be.control.graphqlRequests('updateRegion')).length).toBe(before);
+    expect(c.listCertificateNotifier.value).toHaveLength(3);
   });
 });
 
@@ -644,5 +671,45 @@ describe('deleteRegion', () => {
     c.dispose();
     expect(await deleting).toBe(true);
     expect([maybePop.mock.calls.length, told]).toEqual([0, 0]);
+  });
+
+  it('a second deletion asked while the first runs is the same one: one request, one close', async () => {
+    const { nav, maybePop } = navigator();
+    const c = new OverviewController(kRegion1, { navigator: () => nav });
+    await c.getRegionInfo();
+    await be.control.fail({ mode: 'delay', delayMs: 200, operation: 'deleteOneRegion' });
+    expect(await Promise.all([c.deleteRegion(), c.deleteRegion()])).toEqual([true, true]);
+    expect(await be.control.graphqlRequests('deleteOneRegion')).toHaveLength(1);
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([['Xoá thành công.', true]]);
+  });
+});
+
+describe('after the screen has gone', () => {
+  it.each([
+    { name: 'a save', run: (c: OverviewController) => c.updateRegionV2(), operation: 'updateRegion' },
+    {
+      name: 'an outline update',
+      run: (c: OverviewController) => c.updatePolygon([new LatLng(10.03, 105.77), new LatLng(10.04, 105.78)]),
+      operation: 'updateRegion',
+    },
+    {
+      name: 'a certificate added',
+      run: (c: OverviewController) => c.addCertificate({ certificate: certificate('ISO') }),
+      operation: 'addCertificateToRegion',
+    },
+  ])('$name that ends then says nothing, either way', async ({ run, operation }) => {
+    for (const spec of [
+      { mode: 'delay', delayMs: 200 },
+      { mode: 'status', status: 500 },
+    ] as const) {
+      const c = await loaded();
+      vi.mocked(showToast).mockClear();
+      await be.control.fail({ ...spec, operation });
+      const outcome = run(c);
+      c.dispose();
+      await outcome;
+      expect(toasts()).toEqual([]);
+    }
   });
 });

@@ -51,8 +51,9 @@ export function areaValue(text: string): number | null {
   return value;
 }
 
+// The same instant: a date picked on the phone is local, the same date read back is UTC.
 const sameDate = (a: DateTime | undefined, b: DateTime | undefined): boolean =>
-  a === b || (a !== undefined && b !== undefined && a.isUtc === b.isUtc && a.toIso8601String() === b.toIso8601String());
+  a === b || (a !== undefined && b !== undefined && a.isAtSameMomentAs(b));
 
 const sameLinks = (a: readonly string[] | undefined, b: readonly string[] | undefined): boolean =>
   (a ?? []).length === (b ?? []).length && (a ?? []).every((link, i) => link === b![i]);
@@ -176,6 +177,7 @@ export class OverviewController extends ChangeNotifier {
   unsavedOutline: LatLng[] | null = null;
 
   private disposed = false;
+  private deleting: Promise<boolean> | null = null;
   private readonly deps: OverviewDeps;
 
   constructor(
@@ -237,10 +239,10 @@ export class OverviewController extends ChangeNotifier {
         farmingTypeId: textOrNull(r.farmingTypeId),
         leaveOutAbsentIds: true,
       });
-      void showToast(kUpdatedText);
+      this.toast(kUpdatedText);
       return true;
     } catch (error) {
-      void showToast(failedWith(error), false);
+      this.toast(failedWith(error), false);
       return false;
     }
   }
@@ -269,7 +271,7 @@ export class OverviewController extends ChangeNotifier {
         leaveOutAbsentIds: true,
       });
       this.unsavedOutline = null;
-      void showToast(kUpdatedText);
+      this.toast(kUpdatedText);
       // What is stored now: the new points, and the style the update wrote.
       this.polygon = sent;
       if (!this.disposed) delegate?.updatePolygonPath(sent.paths ?? []);
@@ -277,19 +279,27 @@ export class OverviewController extends ChangeNotifier {
       return true;
     } catch {
       this.unsavedOutline = [...points];
-      void showToast(kFailedText, false);
+      this.toast(kFailedText, false);
       return false;
     }
   }
 
-  /** Deletes the region and closes the detail screen (unless it has gone already). */
-  async deleteRegion(): Promise<boolean> {
+  /**
+   * Deletes the region and closes the detail screen (unless it has gone already). A second
+   * deletion asked while one runs is the same one.
+   */
+  deleteRegion(): Promise<boolean> {
+    return (this.deleting ??= this.sendDeletion().finally(() => (this.deleting = null)));
+  }
+
+  private async sendDeletion(): Promise<boolean> {
     try {
       await this.deps.repo.deleteRegion({ id: this.id });
     } catch {
-      void showToast(kFailedText, false);
+      this.toast(kFailedText, false);
       return false;
     }
+    // The region is gone whether or not the screen still is: that is said in any case.
     void showToast(kDeletedText);
     const nav = this.deps.navigator();
     if (!this.disposed && nav?.canPop()) void nav.maybePop();
@@ -334,7 +344,7 @@ export class OverviewController extends ChangeNotifier {
         expiredDate: certificate.expiredDate?.toString() ?? null,
       });
     } catch {
-      void showToast(kFailedText, false);
+      this.toast(kFailedText, false);
       return false;
     }
     const added = copyCertificate(certificate, drawCertificateId());
@@ -357,7 +367,7 @@ export class OverviewController extends ChangeNotifier {
     const list = this.listCertificateNotifier.value ?? [];
     const index = certificate.id === undefined ? -1 : list.findIndex((c) => c.id === certificate.id);
     if (index < 0) {
-      void showToast(kFailedText, false);
+      this.toast(kFailedText, false);
       return false;
     }
     const copy = [...list];
@@ -365,16 +375,21 @@ export class OverviewController extends ChangeNotifier {
     try {
       await this.deps.repo.updateCertificateToRegion({ id: this.id, certificates: copy.map((c) => c.toJson()) });
     } catch (error) {
-      void showToast(textOf(error), false);
+      this.toast(textOf(error), false);
       return false;
     }
     this.listCertificateNotifier.value = copy;
     return true;
   }
 
-  /** Drops every certificate with this identity and sends the rest; a failure reaches the caller. */
+  /**
+   * Drops every certificate with this identity and sends the rest; a failure reaches the caller.
+   * One no longer listed (a reload found it changed) is a failure too, and nothing is sent.
+   */
   async removeCertificate(identity: string | undefined): Promise<void> {
-    const copy = (this.listCertificateNotifier.value ?? []).filter((c) => c.id !== identity);
+    const list = this.listCertificateNotifier.value ?? [];
+    const copy = list.filter((c) => c.id !== identity);
+    if (identity === undefined || copy.length === list.length) throw new MessageFailure(kFailedText);
     await this.deps.repo.updateCertificateToRegion({ id: this.id, certificates: copy.map((c) => c.toJson()) });
     this.listCertificateNotifier.value = copy;
   }
@@ -392,6 +407,11 @@ export class OverviewController extends ChangeNotifier {
       this.noteController,
     ])
       t.dispose();
+  }
+
+  /** A toast while the screen is there; an operation that ends after it has gone says nothing. */
+  private toast(text: string, success = true): void {
+    if (!this.disposed) void showToast(text, success);
   }
 
   private tell(): void {

@@ -1,10 +1,13 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { MessageFailure } from '../../../../../base_config/src/base/failures';
+import { HttpImageHost, setImageHostForTests } from '../../../../../platform/image_host';
+import { setPermissionsForTests, StandInPermissions } from '../../../../../platform/permissions';
+import { chooseFromGallery, gatedHost, photoFile } from '../../../../share/components/test_image_upload';
 import { deferred, inRegionDetail, regionRecord, ScriptedRegionRepo } from '../../test_region_detail';
 import { OverviewTab } from './overview_tab';
 
@@ -70,6 +73,8 @@ afterEach(async () => {
   for (const m of Array.from(document.querySelectorAll('ion-modal'))) await m.dismiss().catch(() => undefined);
   await unmount?.();
   unmount = null;
+  setImageHostForTests(null);
+  setPermissionsForTests(null);
   document.querySelector('[data-testid="app-toast"]')?.remove();
 });
 
@@ -230,6 +235,30 @@ describe('OverviewTab', () => {
     await save().click();
     await expect.poll(() => repo.updateRegion.mock.calls.length).toBe(2);
     expect(repo.updateRegion.mock.calls[1][0]).toMatchObject({ name: 'Cánh đồng lúa Mỹ Khánh 2', area: 12.6 });
+  });
+
+  test('"Lưu" while a photo uploads: "Hình đang được tải lên" under the field, the red "Dữ liệu không hợp lệ", nothing sent', async () => {
+    setPermissionsForTests(new StandInPermissions('undetermined'));
+    const { host, release } = gatedHost(
+      new HttpImageHost(`${inject('backendUrl')}/image-host/3/image`, '0123456789abcde'),
+    );
+    setImageHostForTests(host);
+    await showTab();
+    await expect.element(field('Tên địa điểm canh tác')).toHaveValue('Cánh đồng lúa Mỹ Khánh');
+    await chooseFromGallery(await photoFile());
+    await save().click();
+    await expect.element(page.getByText('Hình đang được tải lên')).toBeVisible();
+    await expect.element(toast()).toHaveTextContent('Dữ liệu không hợp lệ');
+    expect((toast().element() as HTMLElement).style.background).toBe(kRed);
+    expect(repo.updateRegion).not.toHaveBeenCalled();
+    // once it is up, the same press sends it
+    release();
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="image-row"] [data-testid="loading-spinner"]').length)
+      .toBe(0);
+    await save().click();
+    await expect.poll(() => repo.updateRegion.mock.calls.length).toBe(1);
+    expect((repo.updateRegion.mock.calls[0][0] as { images: string[] }).images.at(-1)).toMatch(/\/static\/uploads\//);
   });
 
   test('a picture removed changes the header at once and the record, nothing is sent', async () => {
