@@ -7,7 +7,7 @@ import { DetailDiaryPage } from './src/modules/diary/detailDiary_page';
 import { DiaryPage } from './src/modules/diary/listDiary_page';
 import { PhasePage } from './src/modules/diary_phase/phase_page';
 import { DiseaseSituationPage } from './src/modules/disease/disease_situation_page';
-import { ListDiseasePage } from './src/modules/disease/listDisease_page';
+import { ListDiseasePage } from './src/modules/disease/list_disease_page';
 import { IntroPage } from './src/modules/intro/intro_page';
 import { ConfirmOtpPage } from './src/modules/login/confirm_otp_page';
 import { Login } from './src/modules/login/login';

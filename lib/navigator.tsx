@@ -62,7 +62,7 @@ const table: Record<string, Screen> = {
     (m, args) => <m.DiseaseSituationPage id={args as string | undefined} />,
   ),
   '16': onDemand(
-    () => import('./src/modules/disease/listDisease_page'),
+    () => import('./src/modules/disease/list_disease_page'),
     (m) => <m.ListDiseasePage />,
   ),
   '17': onDemand(

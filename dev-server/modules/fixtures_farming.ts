@@ -1281,6 +1281,29 @@ const situations: SituationFixture[] = [
     reportedAt: at('2025-03-01', '08:00:00'),
     photos: 0,
   },
+  // With "Rầy nâu ở ruộng số 2", the titles that a search for "rầy" finds.
+  {
+    n: 13,
+    region: 1,
+    disease: 2,
+    title: 'Rầy nâu tái xuất hiện trên lúa đẻ nhánh',
+    description: 'Mật độ khoảng 1.500 con/m² ở các ô ruộng trũng.',
+    status: 'OPENING',
+    reporter: 'admin',
+    reportedAt: at('2025-03-12', '08:30:00'),
+    photos: 1,
+  },
+  {
+    n: 14,
+    region: 2,
+    disease: 2,
+    title: 'Rầy lưng trắng trên ruộng lúa ST25',
+    description: 'Rầy non tập trung ở gốc lúa, chưa thấy cháy rầy.',
+    status: 'OPENING',
+    reporter: 'admin',
+    reportedAt: at('2025-03-14', '15:00:00'),
+    photos: 0,
+  },
 ];
 
 /** The situation whose discussion is longer than the 100 comments a detail shows. */

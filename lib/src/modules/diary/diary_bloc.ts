@@ -1,14 +1,9 @@
 import type { Observable } from 'rxjs';
-import {
-  BaseBloc,
-  ReplayStream,
-  type BaseEvent,
-  type BaseState,
-  type Sink,
-} from '../../../base_config/src/base/base_bloc';
+import { ReplayStream, type BaseEvent, type BaseState, type Sink } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
 import { textOf } from '../../../base_config/src/base/failures';
 import { gqlText } from '../../../base_config/src/utils/gql_escape';
+import { PagedSettingsBloc } from '../../share/bloc/paged_settings_bloc';
 import { FilterModel } from '../../share/model/filter_model';
 import { DiaryPharseRepo } from '../../share/repo/diaryPharse_repo';
 import { DiaryRepo } from '../../share/repo/diary_repo';
@@ -40,50 +35,32 @@ export const kDiaryListSeed = (): FilterModel =>
  * region's creation sheet reads the base state stream: one creation outcome per creation.
  * The loading flag is up while a first page loads; next pages and creations leave it alone.
  */
-export class DiaryBloc extends BaseBloc {
-  private readonly _diary = new ReplayStream<BaseState>();
-  private readonly _filter = new ReplayStream<FilterModel>();
+export class DiaryBloc extends PagedSettingsBloc {
   private readonly _pharse = new ReplayStream<JsonMap[]>();
   private readonly diaryRepo: NonNullable<DiaryBlocSources['diaryRepo']>;
   private readonly pharseRepo: NonNullable<DiaryBlocSources['pharseRepo']>;
-  private current: FilterModel;
-
-  /** The rows shown: replaced by a first page, extended by a next one. */
-  rows: JsonMap[] = [];
-  isLoadingMore = false;
-
-  // First pages are numbered as they start; an answer older than one already shown is dropped,
-  // and a next page counts only for the first page it was asked after.
-  private firstPagesStarted = 0;
-  private firstPageShown = 0;
-
-  readonly filterSink: Sink<FilterModel> = {
-    add: (settings) => {
-      this.current = settings;
-      this._filter.add(settings);
-    },
-  };
 
   constructor(sources: DiaryBlocSources = {}) {
-    super();
+    super(kDiaryListSeed());
     this.diaryRepo = sources.diaryRepo ?? new DiaryRepo();
     this.pharseRepo = sources.pharseRepo ?? new DiaryPharseRepo();
-    this.current = kDiaryListSeed();
-    this.filterSink.add(this.current);
   }
 
   get diaryStream(): Observable<BaseState> {
-    return this._diary.stream;
+    return this.listStream;
   }
   get diarySink(): Sink<BaseState> {
-    return this._diary;
+    return this.listSink;
+  }
+  get filterSink(): Sink<FilterModel> {
+    return this.settingsSink;
   }
   get filterStream(): Observable<FilterModel> {
-    return this._filter.stream;
+    return this.settingsStream;
   }
   /** The current settings (the latest published). */
   get filter(): FilterModel {
-    return this.current;
+    return this.settings;
   }
   get diaryPharseStream(): Observable<JsonMap[]> {
     return this._pharse.stream;
@@ -99,62 +76,15 @@ export class DiaryBloc extends BaseBloc {
     else if (event instanceof CreateDiaryEvent) void this.createDiary(event);
   }
 
-  private request(settings: FilterModel, page: number): Promise<JsonMap[] | undefined> {
+  protected override requestPage(settings: FilterModel, page: number): Promise<JsonMap[] | undefined> {
     const { limit, filter, search, order } = settings;
     return this.diaryRepo.getList({ page, limit, filter, search, order });
   }
-
-  /** The first page with the current settings. */
-  async getList(): Promise<void> {
-    this.loadingSink.add(true);
-    const ticket = ++this.firstPagesStarted;
-    let state: BaseState;
-    let rows: JsonMap[] | null = null;
-    try {
-      rows = (await this.request(this.current, this.current.page)) ?? [];
-      state = new LoadListDiarySuccessState([...rows]);
-    } catch {
-      state = new LoadListDiaryFailState();
-    }
-    if (ticket > this.firstPageShown) {
-      this.firstPageShown = ticket;
-      this.diarySink.add(state);
-      if (rows) this.rows = rows;
-    }
-    this.loadingSink.add(false);
+  protected override successState(rows: JsonMap[]): BaseState {
+    return new LoadListDiarySuccessState([...rows]);
   }
-
-  /** New settings from page 1. The flag drops before the answer is in, as the screens expect. */
-  changeFilter(settings: FilterModel | null | undefined): void {
-    this.loadingSink.add(true);
-    if (settings == null) {
-      this.diarySink.add(new LoadListDiaryFailState());
-      this.loadingSink.add(false);
-      return;
-    }
-    this.filterSink.add(settings.copyWith({ page: 1 }));
-    void this.getList();
-    this.loadingSink.add(false);
-  }
-
-  /** The page after the current one; an empty answer leaves the page where it was. */
-  async loadMore(): Promise<void> {
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    const askedAfter = this.firstPagesStarted;
-    // Rows of another query, or of one about to be replaced, would not belong to the list shown.
-    const overtaken = () => askedAfter !== this.firstPagesStarted || this.firstPageShown !== this.firstPagesStarted;
-    try {
-      const rows = (await this.request(this.current, (this.current.page ?? 1) + 1)) ?? [];
-      if (overtaken() || rows.length === 0) return;
-      this.rows = [...this.rows, ...rows];
-      this.filterSink.add(this.current.copyWith({ page: this.current.page + 1 }));
-      this.diarySink.add(new LoadListDiarySuccessState([...this.rows]));
-    } catch {
-      if (!overtaken()) this.diarySink.add(new LoadListDiaryFailState());
-    } finally {
-      this.isLoadingMore = false;
-    }
+  protected override failState(): BaseState {
+    return new LoadListDiaryFailState();
   }
 
   async createDiary(event: CreateDiaryEvent): Promise<void> {
@@ -190,10 +120,7 @@ export class DiaryBloc extends BaseBloc {
     return this.diaryRepo.getSortOptions();
   }
 
-  override dispose(): void {
-    this._diary.close();
-    this._filter.close();
+  protected override closeOwnStreams(): void {
     this._pharse.close();
-    super.dispose();
   }
 }

@@ -5,8 +5,8 @@ import { useStream } from '../../../base_config/src/base/use_stream';
 import { navigatorKey } from '../../../base_config/src/navigation/navigator';
 import { showModalBottomSheet } from '../../share/components/bottom_sheet';
 import { DiaryCard, diaryCardInput } from '../../share/components/diary_card';
-import type { SortOption } from '../../share/components/filter_models';
 import { SortBtn } from '../../share/components/sort_btn';
+import { useSortOptions } from '../../share/components/sort_options';
 import { EmptyWidget } from '../../share/widget/empty';
 import { ErrorImgWidget } from '../../share/widget/error';
 import { AppScafold } from '../../share/widget/app_scaffold';
@@ -19,31 +19,6 @@ import { LoadListDiaryFailState, LoadListDiarySuccessState, LoadingListDiaryStat
 type JsonMap = Record<string, unknown>;
 
 export const kNoDiaryFoundText = 'Không tìm thấy kết quả';
-
-function isSortOption(option: JsonMap): boolean {
-  return typeof option.name === 'string' && option.value != null;
-}
-
-/**
- * The sort options once they have arrived; nothing while they load, when they fail or when there
- * are none, so that the sort button's first set-up always sees the real options.
- */
-function useSortOptions(bloc: DiaryBloc): SortOption[] {
-  const [options, setOptions] = useState<SortOption[]>([]);
-  useEffect(() => {
-    let live = true;
-    bloc.getSortOption().then(
-      (list) => {
-        if (live) setOptions((list ?? []).filter(isSortOption).map((o) => ({ name: String(o.name), value: o.value })));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
-  return options;
-}
 
 /** Every diary the user may see: searchable, sortable, paged by scrolling; "+" creates one. */
 export function DiaryPage() {

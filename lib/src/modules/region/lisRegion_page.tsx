@@ -1,20 +1,19 @@
-import { IonIcon } from '@ionic/react';
-import { map } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
 import { LoadingTask } from '../../../base_config/src/base/loading_task';
 import { useStream } from '../../../base_config/src/base/use_stream';
 import { navigatorKey, useNavigator } from '../../../base_config/src/navigation/navigator';
-import { kPrimaryColor } from '../../../base_config/src/utils/constants';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import { showModalBottomSheet } from '../../share/components/bottom_sheet';
-import type { FilterGroup, SortOption } from '../../share/components/filter_models';
+import type { FilterGroup } from '../../share/components/filter_models';
 import { showFilterSheet } from '../../share/components/filter_sheet';
 import { SortBtn } from '../../share/components/sort_btn';
+import { useSortOptions } from '../../share/components/sort_options';
 import type { FilterModel } from '../../share/model/filter_model';
 import { AppScafold, kScaffoldPadding } from '../../share/widget/app_scaffold';
 import { ErrorImgWidget } from '../../share/widget/error';
 import { LoadMoreScrollView } from '../../share/widget/load_more';
+import { MapIconButton } from '../../share/widget/map_icon_button';
 import { FindRegionsPage } from '../find_regions';
 import { AddRegionPage } from './addRegion_page';
 import { RegionCard } from './components/region_card';
@@ -24,30 +23,6 @@ import { RegionBloc } from './region_bloc';
 import { regionFilterGroups, regionFilterText } from './region_list_model';
 
 type JsonMap = Record<string, unknown>;
-
-const isSortOption = (option: JsonMap): boolean => typeof option.name === 'string' && option.value != null;
-
-/**
- * The server's sort options, asked for once when the screen opens; none while they load, when
- * they fail and when there are none, so that the sort button is only made with its real options
- * (it applies the first one when it is made, and that loads the list's first page).
- */
-function useSortOptions(bloc: RegionBloc): SortOption[] {
-  const [options, setOptions] = useState<SortOption[]>([]);
-  useEffect(() => {
-    let live = true;
-    bloc.getSortOption().then(
-      (list) => {
-        if (live) setOptions((list ?? []).filter(isSortOption).map((o) => ({ name: String(o.name), value: o.value })));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
-  return options;
-}
 
 /** The regions, ten at a time: search, sort, filter by product and zone, the map, and "+" to create one. */
 export function LisRegionPage() {
@@ -89,26 +64,7 @@ export function LisRegionPage() {
                 <SortBtn options={options} onChanged={(order) => change(bloc.filterValue.copyWith({ order }))} />
               )}
             </div>
-            <button
-              type="button"
-              aria-label="Bản đồ"
-              data-testid="region-map-btn"
-              onClick={() => FindRegionsPage.go(navigator)}
-              style={{
-                width: 48,
-                height: 48,
-                flex: '0 0 48px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={map} style={{ fontSize: 24, color: kPrimaryColor }} aria-hidden />
-            </button>
+            <MapIconButton testId="region-map-btn" onPress={() => FindRegionsPage.go(navigator)} />
           </div>
           <SpacingBox height={2} />
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -2,8 +2,8 @@
 import { Formart } from '../../../base_config/src/utils/format';
 import type { GqlText } from '../../../base_config/src/utils/gql_escape';
 import { MoneyInputFormatter } from '../../../base_config/src/utils/money_input_formatter';
-import { FilterGroup, FilterItem } from '../../share/components/filter_models';
-import { anyOfFilter } from '../../share/repo/data_text';
+import { choiceFilterGroups, tickedFilterText } from '../../share/components/filter_choices';
+import type { FilterGroup } from '../../share/components/filter_models';
 
 type JsonMap = Record<string, unknown>;
 
@@ -13,22 +13,15 @@ const nameOf = (value: unknown): string =>
 
 /** The sheet's two groups, unticked, in the order the choices came: products in 2 columns, zones in 1. */
 export function regionFilterGroups(materials: readonly JsonMap[], zones: readonly JsonMap[]): FilterGroup<unknown>[] {
-  const items = (list: readonly JsonMap[]) => list.map((c) => new FilterItem<unknown>(text(c.name), c.id));
-  return [new FilterGroup('Sản phẩm', items(materials), 2), new FilterGroup('Khu vực', items(zones), 1)];
+  return choiceFilterGroups([
+    ['Sản phẩm', materials, 2],
+    ['Khu vực', zones, 1],
+  ]);
 }
 
-/**
- * Any region of a ticked product or of a ticked zone: one `__in` condition per group with a tick
- * (products first), joined by `__or`; nothing ticked is no filter, the empty text.
- */
+/** Any region of a ticked product or of a ticked zone (products first); nothing ticked is no filter. */
 export function regionFilterText(groups: readonly FilterGroup<unknown>[]): GqlText {
-  const [materials, zones] = groups;
-  const conditions: JsonMap[] = [];
-  const materialIds = materials?.selectedValues ?? [];
-  const zoneIds = zones?.selectedValues ?? [];
-  if (materialIds.length > 0) conditions.push({ materialId: { __in: materialIds } });
-  if (zoneIds.length > 0) conditions.push({ zoneId: { __in: zoneIds } });
-  return anyOfFilter(conditions);
+  return tickedFilterText(groups, ['materialId', 'zoneId']);
 }
 
 export interface RegionCardLines {

@@ -176,12 +176,21 @@ describe('disease situations and comments against the local back end', () => {
       region: { name: 'Cánh đồng lúa Mỹ Khánh' },
       commentCount: 0,
     });
-    expect(total).toBe(3);
+    const stored = await be.records<{ id: string; regionId: string; diseaseId: string; createdAt: string }>(
+      'DiseaseSituation',
+    );
+    expect(total).toBe(stored.filter((s) => s.regionId === kRegion1).length);
     const filtered = await repo.getList({
       filter: gqlText`__or: [{diseaseId: {__in: ["610000000000000000000002"]}}]`,
       order: gqlText`{createdAt: -1}`,
+      limit: 100,
     });
-    expect(filtered?.map((s) => s.id)).toEqual([id, '620000000000000000000002']);
+    const ofTheDisease = stored
+      .filter((s) => s.diseaseId === '610000000000000000000002')
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((s) => s.id);
+    expect(ofTheDisease[0]).toBe(id);
+    expect(filtered?.map((s) => s.id)).toEqual(ofTheDisease);
 
     await repo.editDiseaseSituation(id, 'Tiêu đề\nmới', 'Mô tả', [], '610000000000000000000001');
     expect(await be.record('DiseaseSituation', id)).toMatchObject({

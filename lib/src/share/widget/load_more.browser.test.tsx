@@ -69,9 +69,9 @@ function drag(el: HTMLElement, dy: number) {
 }
 
 describe('LoadMoreScrollView', () => {
-  test('a scroll coming to rest at the very end posts one event per scroll end; 1 px above posts none', async () => {
+  test('a scroll coming to rest at the very end posts one event per scroll end; 2 px above posts none', async () => {
     const { list } = await show({ rows: 30 });
-    await scrollTo(list, bottomOf(list) - 1);
+    await scrollTo(list, bottomOf(list) - 2);
     await settle();
     expect(bloc.loadMores).toBe(0);
     await scrollTo(list, bottomOf(list));

@@ -14,10 +14,10 @@ describe('loadMoreDecision', () => {
       clear: false,
     },
     {
-      name: 'scroll end 1 px above the bottom',
+      name: 'scroll end 2 px above the bottom',
       ended: true,
-      list: at(999),
-      notifier: at(999),
+      list: at(998),
+      notifier: at(998),
       post: false,
       clear: true,
     },
@@ -59,8 +59,9 @@ describe('loadMoreDecision', () => {
     expect(loadMoreDecision({ ended, list, notifier })).toEqual({ postLoadMore: post, clearEndScroll: clear });
   });
 
-  test('sub-pixel remainders count as the bottom, a whole pixel does not', () => {
+  test('remainders up to the rounding of the measures count as the bottom, more does not', () => {
     expect(extentAfter(at(999.6))).toBe(0);
-    expect(extentAfter(at(999))).toBe(1);
+    expect(extentAfter(at(999))).toBe(0);
+    expect(extentAfter(at(998.5))).toBe(1.5);
   });
 });

@@ -8,10 +8,14 @@ export interface ScrollMetrics {
   content: number;
 }
 
-/** What lies below the visible part; sub-pixel offsets from zooming count as the bottom. */
+/**
+ * What lies below the visible part. The content and visible lengths are each rounded to a whole
+ * pixel and a scroll stops on a device pixel, so at the very bottom of rows of fractional height
+ * up to one pixel may seem left: that counts as the bottom.
+ */
 export function extentAfter(m: ScrollMetrics): number {
   const after = m.content - m.viewport - m.offset;
-  return after < 0.5 ? 0 : after;
+  return after <= 1 ? 0 : after;
 }
 
 /**

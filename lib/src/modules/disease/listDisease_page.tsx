@@ -1,6 +1,0 @@
-import { StandInPage } from '../../share/widget/stand_in_page';
-
-/** Stand-in until the real screen is built. */
-export function ListDiseasePage() {
-  return <StandInPage name="ListDiseasePage" />;
-}
