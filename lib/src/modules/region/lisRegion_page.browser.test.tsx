@@ -6,7 +6,8 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { MessageFailure } from '../../../base_config/src/base/failures';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
-import { testRoutes } from '../../../base_config/src/navigation/test_routes';
+import { now } from '../../../base_config/src/navigation/route';
+import { TestPage, testRoutes } from '../../../base_config/src/navigation/test_routes';
 import { SizeConfig } from '../../../base_config/src/utils/size_config';
 import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { onGenerateRoute } from '../../../navigator';
@@ -114,7 +115,14 @@ afterEach(async () => {
   unmount = null;
 });
 
-const below = testRoutes();
+// Beneath the list a page of its own; the region it opens shows the map it was handed.
+const others = testRoutes({
+  '9': now((args) => (
+    <TestPage name="9">
+      <pre>{JSON.stringify(args)}</pre>
+    </TestPage>
+  )),
+});
 
 /** The list on top of a first page, as the dashboard opens it. */
 async function openList(): Promise<StackNavigator> {
@@ -122,7 +130,7 @@ async function openList(): Promise<StackNavigator> {
     <IonApp>
       <AppNavigator
         initialRoute="0"
-        onGenerateRoute={(name, args) => (name === '0' ? below(name) : onGenerateRoute(name, args))}
+        onGenerateRoute={(name, args) => (name === '8' ? onGenerateRoute(name, args) : others(name, args))}
       />
     </IonApp>,
   );
