@@ -7,6 +7,7 @@ import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
 import { onDemand } from '../../../base_config/src/navigation/route';
 import { testRoutes } from '../../../base_config/src/navigation/test_routes';
+import { Pagination } from '../../share/model/pagination';
 import { TabsRegionPage as opener } from './index';
 import { deferred, kPhoto, regionRecord } from './test_region_detail';
 
@@ -38,6 +39,27 @@ vi.mock(import('../../share/repo/diaryPharse_repo'), async (original) => {
     };
   }
   return { ...m, DiaryPharseRepo: ScriptedPhaseRepo };
+});
+// The diary and disease tabs find a region without rows.
+vi.mock(import('../../share/repo/diary_repo'), async (original) => {
+  const m = await original();
+  class NoDiaries extends m.DiaryRepo {
+    override getListDiary: InstanceType<typeof m.DiaryRepo>['getListDiary'] = async (_id, options) => {
+      options?.onPaging?.(new Pagination({ total: 0, page: 1, limit: 5 }));
+      return [];
+    };
+  }
+  return { ...m, DiaryRepo: NoDiaries };
+});
+vi.mock(import('../../share/repo/disease_repo'), async (original) => {
+  const m = await original();
+  class NoSituations extends m.DiseaseRepo {
+    override getListDisease: InstanceType<typeof m.DiseaseRepo>['getListDisease'] = async (_id, options) => {
+      options?.onPaging?.(new Pagination({ total: 0, page: 1, limit: 5 }));
+      return [];
+    };
+  }
+  return { ...m, DiseaseRepo: NoSituations };
 });
 vi.mock(import('../../share/repo/choice_list'), async (original) => ({
   ...(await original()),
@@ -158,10 +180,10 @@ describe('TabsRegionPage', () => {
     await vi.advanceTimersByTimeAsync(420);
     expect(Math.abs(bar() - boxTop)).toBeLessThanOrEqual(1);
     vi.useRealTimers();
-    // the placeholder of the diary tab is short, yet the tab body fills the screen below the bar
+    // a region without diaries shows only the button, yet the tab body fills the screen below the bar
+    await expect.element(page.getByText('Thêm nhật ký', { exact: true })).toBeVisible();
     const body = box.querySelector('[data-testid="region-tab-body"]')!.getBoundingClientRect();
     expect(body.height).toBeGreaterThanOrEqual(box.clientHeight - 48 - 1);
-    await expect.element(page.getByText('Diary', { exact: true })).toBeVisible();
   });
 
   test('goDisease opens an unnamed page on "Tình hình dịch bệnh" and settles once it is popped', async () => {
@@ -169,7 +191,7 @@ describe('TabsRegionPage', () => {
     let settled = false;
     const opened = opener.goDisease(nav, kRouteRegion).then(() => (settled = true));
     await expect.element(tab('Tình hình dịch bệnh')).toHaveAttribute('aria-selected', 'true');
-    await expect.element(page.getByText('DiseaseTab', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Đăng tình hình dịch bệnh', { exact: true })).toBeVisible();
     expect(nav.routeNames).toEqual(['1', null]);
     expect(settled).toBe(false);
     await nav.pop();
