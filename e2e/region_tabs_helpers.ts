@@ -7,6 +7,7 @@ import { ids } from '../dev-server/modules/fixtures_farming';
 import { kStaffHungId } from '../dev-server/modules/profile';
 import { listArgs, type ListArgs } from './diary_helpers';
 import { expect } from './fixtures';
+import { routeNames } from './navigation';
 import { pushNamed, signInWithToken } from './profile_helpers';
 import { detail, header, rowMap, seedRegion, type Row } from './region_detail_helpers';
 
@@ -115,6 +116,9 @@ export async function seedSituations(control: ControlClient, regionId: string, t
 /** Signs in as the demo staff member and opens the region by route "9" with the region list's map. */
 export async function openTabsRegion(page: Page, control: ControlClient, regionId: string): Promise<void> {
   await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
+  // The splash may not have been drawn yet when sign-in returns; until the dashboard has taken its
+  // place, the splash's own departure would pop whatever is pushed on it.
+  await expect.poll(() => routeNames(page)).toEqual(['3']);
   await pushNamed(page, '9', await rowMap(control, regionId));
   await expect(header(page)).toBeVisible();
 }
