@@ -305,20 +305,3 @@ test.describe('a failed list shows what it can, and the next scroll tries again'
     expect(await page.evaluate(() => localStorage.getItem('key_token'))).toBeNull();
   });
 });
-
-test('a region without diaries ("Đồi tiêu Lộc Thái") shows only the button, and a scroll asks for nothing', async ({
-  page,
-  control,
-}) => {
-  const region = (await control.records<Row>('Region')).find((r) => r.name === 'Đồi tiêu Lộc Thái')!;
-  expect((await control.records<Row>('FarmingDiary')).filter((d) => d.regionId === region.id)).toEqual([]);
-  await openTabsRegion(page, control, String(region.id));
-  await showTab(page, 'Nhật ký');
-  await expectListRequests(control, kDiaries, 1);
-  await expect(diaryTab(page).getByRole('button', { name: 'Thêm nhật ký' })).toBeVisible();
-  await scrollToRest(page, diaryTab(page), { moves: false });
-  await showTab(page, 'Tình hình dịch bệnh');
-  await expectListRequests(control, 'getAllDiseaseSituation', 1);
-  await expect(diaryCards(page)).toHaveCount(0);
-  expect(await control.graphqlRequests(kDiaries)).toHaveLength(1);
-});

@@ -8,6 +8,7 @@ import { backKey } from './dashboard_helpers';
 import { navIdle, routeNames } from './navigation';
 import { dialogButton, seedRegion, sheet, showTab, tab, toast } from './region_detail_helpers';
 import {
+  diaryTab,
   diseaseTab,
   expectListRequests,
   kSituationTitles,
@@ -25,6 +26,7 @@ import {
 type Row = Record<string, unknown>;
 
 const kSituations = 'getAllDiseaseSituation';
+const kDiaries = 'getAllFarmingDiary';
 const fullCard = (page: Page) => page.getByTestId('situation-full-card');
 const pageBack = (page: Page) => page.getByTestId('page-bar').getByRole('button', { name: 'back' });
 const sheetBar = (page: Page) => page.getByTestId('sheet-bar');
@@ -62,7 +64,7 @@ test('the situations five at a time in the screen scroll, which carries the head
   expect(await situationTitles(page)).toEqual(kSituationTitles);
   await scrollToRest(page, mainScroll(page), { moves: false });
   await showTab(page, 'Nhật ký');
-  await expectListRequests(control, 'getAllFarmingDiary', 1);
+  await expectListRequests(control, kDiaries, 1);
   expect(await listRequests(control, kSituations)).toEqual([1, 2, 3].map((n) => pageRequest(regionId, n)));
 });
 
@@ -208,18 +210,30 @@ test.describe('a failed list of situations', () => {
   });
 });
 
-test('a region without situations ("Đồi tiêu Lộc Thái"): only the button, and a scroll to the end asks for nothing', async ({
+test('a region without diaries or situations ("Đồi tiêu Lộc Thái"): each tab only its button, and a scroll asks for nothing', async ({
   page,
   control,
 }) => {
   const region = (await control.records<Row>('Region')).find((r) => r.name === 'Đồi tiêu Lộc Thái')!;
-  expect((await control.records<Row>('DiseaseSituation')).filter((s) => s.regionId === region.id)).toEqual([]);
+  const ofRegion = async (collection: string) =>
+    (await control.records<Row>(collection)).filter((s) => s.regionId === region.id);
+  expect([...(await ofRegion('FarmingDiary')), ...(await ofRegion('DiseaseSituation'))]).toEqual([]);
   await openTabsRegion(page, control, String(region.id));
+
+  await showTab(page, 'Nhật ký');
+  await expectListRequests(control, kDiaries, 1);
+  await expect(diaryTab(page).getByRole('button', { name: 'Thêm nhật ký' })).toBeVisible();
+  await expect(diaryTab(page).getByTestId('diary-card')).toHaveCount(0);
+  // the diaries' own area has nothing to scroll
+  await scrollToRest(page, diaryTab(page), { moves: false });
+
   await showTab(page, 'Tình hình dịch bệnh');
   await expectListRequests(control, kSituations, 1);
   await expect(diseaseTab(page).getByRole('button', { name: 'Đăng tình hình dịch bệnh' })).toBeVisible();
   await scrollToRest(page, mainScroll(page));
+  await expect(situationCards(page)).toHaveCount(0);
+  // the next request after those is the diaries' first page again: none came between
   await showTab(page, 'Nhật ký');
-  await expectListRequests(control, 'getAllFarmingDiary', 1);
+  expect((await expectListRequests(control, kDiaries, 2)).map((r) => r.page)).toEqual([1, 1]);
   expect(await control.graphqlRequests(kSituations)).toHaveLength(1);
 });

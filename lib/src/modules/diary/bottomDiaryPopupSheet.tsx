@@ -29,6 +29,12 @@ import { CreateDiaryFailState, CreateDiarySuccessState } from './listDiary_state
 
 export const kPopupBarHeight = 50;
 
+/** The two dates, independent of each other: the end may lie before the start. */
+const kDateFields = [
+  ['startAt', 'Thời hạn từ'],
+  ['endAt', 'Thời hạn đến'],
+] as const;
+
 export interface BottomDiaryPopupSheetProps {
   regionId: string;
   /** The region's "materialId". */
@@ -167,22 +173,11 @@ export function BottomDiaryPopupSheet(props: BottomDiaryPopupSheetProps) {
             <form noValidate onSubmit={(e) => e.preventDefault()}>
               <TextForm controller={text.name} label="Tên nhật ký" hint="Nhập tên nhật ký" keyboardType="text" />
               <Row>
-                <Half>
-                  <TextDateForm
-                    controller={text.startAt}
-                    label="Thời hạn từ"
-                    hint="Chọn thời gian"
-                    onPicked={picked('startAt')}
-                  />
-                </Half>
-                <Half>
-                  <TextDateForm
-                    controller={text.endAt}
-                    label="Thời hạn đến"
-                    hint="Chọn thời gian"
-                    onPicked={picked('endAt')}
-                  />
-                </Half>
+                {kDateFields.map(([key, label]) => (
+                  <Half key={key}>
+                    <TextDateForm controller={text[key]} label={label} hint="Chọn thời gian" onPicked={picked(key)} />
+                  </Half>
+                ))}
               </Row>
               <Row>
                 <Half>
