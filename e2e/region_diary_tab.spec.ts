@@ -20,6 +20,7 @@ import {
   pageRequest,
   scrollToRest,
   seedTabsRegion,
+  tabBarOnTop,
 } from './region_tabs_helpers';
 
 type Row = Record<string, unknown>;
@@ -84,13 +85,7 @@ test('the diaries five at a time, newest first, with their fallbacks; three page
   await expect(cardNamed(page, kDiaryNames[0]).getByText('Người tạo: Trần Văn Hùng')).toBeVisible();
 
   // the rows scroll in the tab's own area, under the tab bar that stays on top
-  const barOffset = () =>
-    mainScroll(page).evaluate(
-      (el) =>
-        el.querySelector('[data-testid="region-tab-bar"]')!.getBoundingClientRect().top -
-        el.getBoundingClientRect().top,
-    );
-  await expect.poll(barOffset).toBeLessThanOrEqual(1);
+  await tabBarOnTop(page);
   const before = await mainScroll(page).evaluate((el) => el.scrollTop);
   await scrollToRest(page, diaryTab(page));
   await expect(diaryCards(page)).toHaveCount(10);

@@ -21,6 +21,7 @@ import {
   seedTabsRegion,
   situationCards,
   situationTitles,
+  tabBarOnTop,
 } from './region_tabs_helpers';
 
 type Row = Record<string, unknown>;
@@ -36,6 +37,7 @@ async function openDiseaseTab(page: Page, control: Parameters<typeof seedTabsReg
   await openTabsRegion(page, control, regionId);
   await showTab(page, 'Tình hình dịch bệnh');
   await expect(situationCards(page)).toHaveCount(5);
+  await tabBarOnTop(page);
   return regionId;
 }
 
@@ -55,10 +57,9 @@ test('the situations five at a time in the screen scroll, which carries the head
   expect(await situationTitles(page)).toEqual(kSituationTitles.slice(0, 5));
   await scrollToRest(page, mainScroll(page));
   await expect(situationCards(page)).toHaveCount(10);
-  // the header has gone above the top
-  expect(
-    await page.getByTestId('region-detail-header').evaluate((el) => el.getBoundingClientRect().bottom),
-  ).toBeLessThan(0);
+  // the header has gone above the top of the screen's scroll
+  const scrollTop = (await mainScroll(page).boundingBox())!.y;
+  expect((await page.getByTestId('region-detail-header').boundingBox())!.y).toBeLessThan(scrollTop - 500);
   await scrollToRest(page, mainScroll(page));
   await expect(situationCards(page)).toHaveCount(12);
   expect(await situationTitles(page)).toEqual(kSituationTitles);
@@ -163,6 +164,7 @@ test.describe('a failed list of situations', () => {
     await expect(diseaseTab(page).getByRole('button', { name: 'Đăng tình hình dịch bệnh' })).toBeVisible();
     await expect(situationCards(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
+    await tabBarOnTop(page);
     await scrollToRest(page, mainScroll(page));
     // the wheel may go on past the rows that arrived, and so on to page 2
     await expect(situationCards(page).first()).toBeVisible();
@@ -230,6 +232,7 @@ test('a region without diaries or situations ("Đồi tiêu Lộc Thái"): each 
   await showTab(page, 'Tình hình dịch bệnh');
   await expectListRequests(control, kSituations, 1);
   await expect(diseaseTab(page).getByRole('button', { name: 'Đăng tình hình dịch bệnh' })).toBeVisible();
+  await tabBarOnTop(page);
   await scrollToRest(page, mainScroll(page));
   await expect(situationCards(page)).toHaveCount(0);
   // the next request after those is the diaries' first page again: none came between

@@ -124,6 +124,17 @@ export async function openTabsRegion(page: Page, control: ControlClient, regionI
 }
 
 /**
+ * Until a tab tap has brought the tab bar to the top: its scroll runs 800 ms, and would set the
+ * screen's scroll back under a scroll made meanwhile.
+ */
+export async function tabBarOnTop(page: Page): Promise<void> {
+  const scroll = (await mainScroll(page).boundingBox())!;
+  await expect
+    .poll(async () => (await page.getByTestId('region-tab-bar').last().boundingBox())!.y)
+    .toBeCloseTo(scroll.y, 0);
+}
+
+/**
  * A scroll of `scroller` to its very end (from a little above it, wherever it was), waited for
  * until it has come to rest there, so its end has been handled. With `moves` false the scroller
  * cannot move: there is no scroll to wait for.

@@ -1,6 +1,6 @@
 // The region detail's diary and disease tabs and the region diary sheet at the phone's size,
 // measured from the element boxes, with a screenshot of each in the test's output folder.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { sheet, sheetField, shoot, showTab } from './region_detail_helpers';
@@ -8,19 +8,13 @@ import {
   diaryCards,
   diaryTab,
   diseaseTab,
-  mainScroll,
   openTabsRegion,
+  tabBarOnTop,
   seedTabsRegion,
   situationCards,
 } from './region_tabs_helpers';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
-/** Until the tab tap has brought the tab bar to the top (its scroll runs 800 ms). */
-async function tabBarOnTop(page: Page): Promise<void> {
-  const scroll = await box(mainScroll(page));
-  await expect.poll(async () => (await box(page.getByTestId('region-tab-bar').last())).y).toBeCloseTo(scroll.y, 0);
-}
-
 /** Screen-relative height units: one is a hundredth of the screen's height. */
 const units = (n: number) => (phone.viewport.height * n) / 100;
 
