@@ -1,6 +1,6 @@
 // The region detail screen as the end-to-end tests drive it: opened by route "9" with the row map
 // the region list passes, signed in as the administrator.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { Kind, parse, valueFromASTUntyped, type ObjectValueNode } from 'graphql';
 import type { ControlClient } from '../dev-server/control_client';
 import { ids } from '../dev-server/modules/fixtures_farming';
@@ -118,3 +118,19 @@ export async function showTab(page: Page, title: string): Promise<void> {
 }
 
 export { navIdle };
+
+/** A screenshot in the test's output folder, taken once every sheet has come all the way in. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // a sheet has come all the way in before the picture is taken
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      if (!wrapper) return true;
+      const style = getComputedStyle(wrapper);
+      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    }),
+  );
+  const path = testInfo.outputPath(name);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

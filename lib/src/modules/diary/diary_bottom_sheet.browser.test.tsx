@@ -8,6 +8,7 @@ import { MessageFailure, PlainException } from '../../../base_config/src/base/fa
 import { showModalBottomSheet } from '../../share/components/bottom_sheet';
 import { SelectListSheetItem } from '../../share/components/select_list_state';
 import { DiaryBottomSheet, type DiaryBottomSheetProps } from './diary_bottom_sheet';
+import { closePicker, dayButton, field, fieldState, openPicker, pickDay } from './diary_sheet_test_helpers';
 
 type Row = Record<string, unknown>;
 
@@ -68,42 +69,6 @@ async function open(props: DiaryBottomSheetProps): Promise<void> {
 }
 
 const sheetOpen = () => document.querySelector('ion-modal.show-modal [data-testid="bottom-sheet"]') !== null;
-const field = (label: string) => page.getByLabelText(label, { exact: true });
-/** The outlined box of a field and the message under it (null when none). */
-function fieldState(label: string): { failing: boolean; message: string | null } {
-  const box = field(label).element().closest('.fi-field')!;
-  return {
-    failing: box.querySelector('.fi-box')!.classList.contains('fi-error'),
-    message: box.querySelector('.fi-error-text')?.textContent ?? null,
-  };
-}
-
-const datetime = () => document.querySelector('ion-modal.show-modal ion-datetime') as HTMLIonDatetimeElement | null;
-const dayButton = (y: number, m: number, d: number) =>
-  datetime()?.shadowRoot?.querySelector<HTMLButtonElement>(
-    `button[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
-  );
-
-/** Opens a date field's picker and answers its bounds. */
-async function openPicker(label: string): Promise<{ min: string | undefined; max: string | undefined }> {
-  await field(label).click({ force: true });
-  await expect.poll(() => datetime()?.shadowRoot?.querySelector('.calendar-day') != null).toBe(true);
-  return { min: datetime()!.min, max: datetime()!.max };
-}
-
-async function closePicker(button: 'OK' | 'Huỷ'): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  await expect.poll(datetime).toBeNull();
-}
-
-/** Picks a day in the month the picker shows. */
-async function pickDay(label: string, y: number, m: number, d: number): Promise<void> {
-  await openPicker(label);
-  await expect.poll(() => dayButton(y, m, d) != null).toBe(true);
-  dayButton(y, m, d)!.click();
-  await closePicker('OK');
-}
-
 async function chooseRegion(name: string): Promise<void> {
   await field('Địa điểm canh tác').click({ force: true });
   await page.getByTestId('select-list-sheet').getByText(name, { exact: true }).click();

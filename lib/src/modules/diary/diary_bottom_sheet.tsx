@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { textOf } from '../../../base_config/src/base/failures';
 import { buildSheetBar } from '../../../base_config/src/utils/constants';
 import type { DateTime } from '../../../base_config/src/utils/date_time';
@@ -23,6 +23,7 @@ import {
   updateArgs,
 } from './diary_form';
 import { LatestChoices, regionChoices } from './diary_region_choices';
+import { Half, Row } from './diary_sheet_rows';
 
 type JsonMap = Record<string, unknown>;
 
@@ -42,14 +43,6 @@ export interface DiaryBottomSheetProps {
 }
 
 const required = new ValidateBuilder().empty().build();
-
-function Row(props: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>{props.children}</div>;
-}
-
-function Half(props: { children: ReactNode }) {
-  return <div style={{ flex: '1 1 0', minWidth: 0 }}>{props.children}</div>;
-}
 
 /** Creates a diary, or edits one; it calls the back end itself and closes on success. */
 export function DiaryBottomSheet(props: DiaryBottomSheetProps) {

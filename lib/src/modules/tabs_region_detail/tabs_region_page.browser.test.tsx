@@ -7,6 +7,8 @@ import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
 import { onDemand } from '../../../base_config/src/navigation/route';
 import { testRoutes } from '../../../base_config/src/navigation/test_routes';
+import { Pagination } from '../../share/model/pagination';
+import type { PagedReadOptions } from '../../share/repo/paged_read';
 import { TabsRegionPage as opener } from './index';
 import { deferred, kPhoto, regionRecord } from './test_region_detail';
 
@@ -39,6 +41,35 @@ vi.mock(import('../../share/repo/diaryPharse_repo'), async (original) => {
   }
   return { ...m, DiaryPharseRepo: ScriptedPhaseRepo };
 });
+// The diary and disease tabs: each list read is recorded ("diary:1" is the first diary page) and
+// answers its page of `total` rows (none unless a test says).
+const tabRows = vi.hoisted(() => ({ asked: [] as string[], total: 0 }));
+async function answerPage(kind: string, options: PagedReadOptions | undefined): Promise<Row[]> {
+  const paging = options?.paging;
+  const n = paging?.page ?? 1;
+  tabRows.asked.push(`${kind}:${n}`);
+  options?.onPaging?.(new Pagination({ total: tabRows.total, page: n, limit: 5 }));
+  const count = Math.max(0, Math.min(5, tabRows.total - (n - 1) * 5));
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${kind}${(n - 1) * 5 + i + 1}`,
+    name: `Vụ số ${(n - 1) * 5 + i + 1}`,
+    title: `Tình hình số ${(n - 1) * 5 + i + 1}`,
+  }));
+}
+vi.mock(import('../../share/repo/diary_repo'), async (original) => {
+  const m = await original();
+  class ScriptedDiaries extends m.DiaryRepo {
+    override getListDiary = async (_id: string, options?: PagedReadOptions) => answerPage('diary', options);
+  }
+  return { ...m, DiaryRepo: ScriptedDiaries };
+});
+vi.mock(import('../../share/repo/disease_repo'), async (original) => {
+  const m = await original();
+  class ScriptedSituations extends m.DiseaseRepo {
+    override getListDisease = async (_id: string, options?: PagedReadOptions) => answerPage('disease', options);
+  }
+  return { ...m, DiseaseRepo: ScriptedSituations };
+});
 vi.mock(import('../../share/repo/choice_list'), async (original) => ({
   ...(await original()),
   firstHundred: async () => [],
@@ -61,6 +92,8 @@ beforeEach(() => {
   reads.record = regionRecord();
   reads.count = 0;
   phases.asked.length = 0;
+  tabRows.asked.length = 0;
+  tabRows.total = 0;
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -158,10 +191,10 @@ describe('TabsRegionPage', () => {
     await vi.advanceTimersByTimeAsync(420);
     expect(Math.abs(bar() - boxTop)).toBeLessThanOrEqual(1);
     vi.useRealTimers();
-    // the placeholder of the diary tab is short, yet the tab body fills the screen below the bar
+    // a region without diaries shows only the button, yet the tab body fills the screen below the bar
+    await expect.element(page.getByText('Thêm nhật ký', { exact: true })).toBeVisible();
     const body = box.querySelector('[data-testid="region-tab-body"]')!.getBoundingClientRect();
     expect(body.height).toBeGreaterThanOrEqual(box.clientHeight - 48 - 1);
-    await expect.element(page.getByText('Diary', { exact: true })).toBeVisible();
   });
 
   test('goDisease opens an unnamed page on "Tình hình dịch bệnh" and settles once it is popped', async () => {
@@ -169,7 +202,7 @@ describe('TabsRegionPage', () => {
     let settled = false;
     const opened = opener.goDisease(nav, kRouteRegion).then(() => (settled = true));
     await expect.element(tab('Tình hình dịch bệnh')).toHaveAttribute('aria-selected', 'true');
-    await expect.element(page.getByText('DiseaseTab', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Đăng tình hình dịch bệnh', { exact: true })).toBeVisible();
     expect(nav.routeNames).toEqual(['1', null]);
     expect(settled).toBe(false);
     await nav.pop();
@@ -187,5 +220,77 @@ describe('TabsRegionPage', () => {
     el.click();
     await expect.poll(() => nav.routeNames).toEqual(['1', '9', '11']);
     expect(phases.asked).toEqual(['p2']);
+  });
+});
+
+describe('the diary and disease tabs', () => {
+  const tabEl = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).at(-1)!;
+  const cards = (testId: string) => document.querySelectorAll(`[data-testid="${testId}"]`).length;
+  /** A scroll of `el` to `top` that has come to rest. */
+  const scrollTo = async (el: HTMLElement, top: number) => {
+    const rested = new Promise((resolve) => el.addEventListener('scrollend', resolve, { once: true }));
+    el.scrollTo({ top });
+    await rested;
+  };
+  const tabBarAtTop = () =>
+    expect
+      .poll(() => {
+        const box = scroller();
+        const bar = box.querySelector('[data-testid="region-tab-bar"]')!.getBoundingClientRect().top;
+        return Math.abs(bar - box.getBoundingClientRect().top);
+      })
+      .toBeLessThanOrEqual(1);
+
+  test('a tab asks for its first page once when shown, not on a redraw, and again when shown after another tab', async () => {
+    const nav = await openApp();
+    const load = deferred<Row | undefined>();
+    reads.queue.push(load.promise);
+    void nav.pushNamed('9', kRouteRegion);
+    await expect.element(tab('Nhật ký')).toBeVisible();
+    expect(tabRows.asked).toEqual([]);
+    (tab('Nhật ký').element() as HTMLElement).click();
+    await expect.element(page.getByText('Thêm nhật ký', { exact: true })).toBeVisible();
+    await expect.poll(() => tabRows.asked).toEqual(['diary:1']);
+    // the loaded region redraws the header and the tab, which asks for nothing more
+    load.resolve(regionRecord({ name: 'Ruộng đã tải' }));
+    await expect.element(top().getByTestId('region-name')).toHaveTextContent('Ruộng đã tải');
+    (tab('Tình hình dịch bệnh').element() as HTMLElement).click();
+    await expect.poll(() => tabRows.asked).toEqual(['diary:1', 'disease:1']);
+    (tab('Nhật ký').element() as HTMLElement).click();
+    await expect.poll(() => tabRows.asked).toEqual(['diary:1', 'disease:1', 'diary:1']);
+  });
+
+  test("the diaries scroll in an area of their own, the situations in the screen's scroll; a scroll at rest at the end loads one page", async () => {
+    tabRows.total = 12;
+    const nav = await openApp();
+    void nav.pushNamed('9', kRouteRegion);
+    await expect.element(tab('Nhật ký')).toBeVisible();
+    (tab('Nhật ký').element() as HTMLElement).click();
+    await expect.poll(() => cards('diary-card')).toBe(5);
+    await tabBarAtTop();
+    const diaries = tabEl('diary-tab');
+    const box = scroller();
+    const mainTop = box.scrollTop;
+    // the area ends at the screen's bottom, and its rows go on below it
+    expect(diaries.getBoundingClientRect().bottom).toBeLessThanOrEqual(box.getBoundingClientRect().bottom + 1);
+    expect(diaries.scrollHeight).toBeGreaterThan(diaries.clientHeight);
+    expect(getComputedStyle(diaries).overscrollBehaviorY).toBe('none');
+    await scrollTo(diaries, 40);
+    expect(tabRows.asked).toEqual(['diary:1']);
+    await scrollTo(diaries, diaries.scrollHeight);
+    await expect.poll(() => cards('diary-card')).toBe(10);
+    expect(tabRows.asked).toEqual(['diary:1', 'diary:2']);
+    expect(box.scrollTop).toBe(mainTop);
+
+    (tab('Tình hình dịch bệnh').element() as HTMLElement).click();
+    await expect.poll(() => cards('situation-card')).toBe(5);
+    await tabBarAtTop();
+    const situations = tabEl('disease-tab');
+    // no scroll of their own: the rows make the screen's scroll longer
+    expect(situations.scrollHeight).toBe(situations.clientHeight);
+    expect(box.scrollHeight - box.clientHeight).toBeGreaterThan(box.scrollTop);
+    await scrollTo(box, box.scrollHeight);
+    await expect.poll(() => cards('situation-card')).toBe(10);
+    expect(tabRows.asked).toEqual(['diary:1', 'diary:2', 'disease:1', 'disease:2']);
   });
 });

@@ -18,6 +18,7 @@ import { Diary } from './tabs/diary';
 import { DiseaseTab } from './tabs/disease';
 import { OtherTab } from './tabs/other/other_tab';
 import { OverviewTab } from './tabs/overview/overview_tab';
+import { PrimaryScrollContext } from './tabs/tab_scroll';
 
 type JsonMap = Record<string, unknown>;
 
@@ -78,6 +79,7 @@ export function TabsRegionPage(props: { regionMap: JsonMap; initialIndex?: numbe
   useEffect(() => () => scope.dispose(), [scope]);
   const [index, setIndex] = useState(() => Math.min(Math.max(props.initialIndex ?? 0, 0), kTabTitles.length - 1));
   const tabBar = useRef<HTMLDivElement>(null);
+  const mainScroll = useRef<HTMLDivElement>(null);
 
   const tap = (i: number) => {
     setIndex(i);
@@ -91,6 +93,7 @@ export function TabsRegionPage(props: { regionMap: JsonMap; initialIndex?: numbe
       child={
         <RegionDetailProvider scope={scope}>
           <div
+            ref={mainScroll}
             data-testid="region-detail-scroll"
             style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
           >
@@ -105,9 +108,14 @@ export function TabsRegionPage(props: { regionMap: JsonMap; initialIndex?: numbe
                 boxSizing: 'border-box',
                 // a tab holding little can still be scrolled to its end with the tab bar on top
                 minHeight: `calc(100% - ${kTabBarHeight}px)`,
+                // a tab that scrolls by itself (the diaries) fills what is left below the tab bar
+                display: 'flex',
+                flexDirection: 'column',
               }}
             >
-              <TabView key={index} index={index} />
+              <PrimaryScrollContext.Provider value={mainScroll}>
+                <TabView key={index} index={index} />
+              </PrimaryScrollContext.Provider>
             </div>
           </div>
         </RegionDetailProvider>

@@ -5,7 +5,7 @@ import { FormProvider, type FormController } from './form_registry';
 import { subscribeViewport } from '../utils/keyboard_open';
 
 /** The screen height and the keyboard's height, kept current as the keyboard comes and goes. */
-function useScreenAndKeyboard(): { screenHeight: number; keyboard: number } {
+export function useScreenAndKeyboard(): { screenHeight: number; keyboard: number } {
   const screenHeight = useSyncExternalStore(subscribeViewport, () => window.innerHeight);
   const keyboard = useSyncExternalStore(subscribeViewport, () =>
     keyboardInset(window.innerHeight, window.visualViewport ?? null),

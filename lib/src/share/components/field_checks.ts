@@ -9,6 +9,13 @@ export const kFillInText = 'Cần điền';
 /** Sheet text field: blanks only fail. */
 export const requiredText = (text: string): string | null => (text.trim() === '' ? kRequiredText : null);
 
+/**
+ * The sheet text field's check: blanks fail first; a further check of the caller's, when given,
+ * runs only on a filled-in text (an empty message marks the field without a text under it).
+ */
+export const textFormCheck = (text: string, further?: ((text: string) => string | null) | null): string | null =>
+  requiredText(text) ?? further?.(text) ?? null;
+
 /** Sign-in fields: blanks only fail. */
 export const filledIn = (text: string): string | null => (text.trim() === '' ? kFillInText : null);
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateTime } from '../../../base_config/src/utils/date_time';
 import { hideKeyboard } from '../utils/keyboard_open';
-import { requiredText, TextDateFormState, type OnPicked } from './field_checks';
+import { textFormCheck, TextDateFormState, type OnPicked } from './field_checks';
 import { useFormField } from './form_registry';
 import { InputDecorator, inputModeOf, type KeyboardType } from './input_decorator';
 import { DatePickerDialog } from './picker_dialogs';
@@ -19,14 +19,24 @@ export interface TextFormProps {
   onChanged?: (text: string) => void;
   type?: TextFieldType;
   hint?: string;
+  /**
+   * A further check after the fixed one (an empty message marks the field without a text). With
+   * one, a failing field is brought into view as the form sheets' fields are.
+   */
+  validator?: ((text: string) => string | null) | null;
 }
 
 export function TextForm(props: TextFormProps) {
   const text = useControllerText(props.controller);
   const [focused, setFocused] = useState(false);
-  const field = useFormField<null>({ initialValue: null, validate: () => requiredText(props.controller.text) });
+  const box = useRef<HTMLDivElement>(null);
+  const field = useFormField<null>({
+    initialValue: null,
+    validate: () => textFormCheck(props.controller.text, props.validator),
+    scrollTarget: props.validator ? box : undefined,
+  });
   return (
-    <InputDecorator label={props.label} errorText={field.errorText} focused={focused} variant="form">
+    <InputDecorator label={props.label} errorText={field.errorText} focused={focused} variant="form" boxRef={box}>
       <input
         className="fi-input"
         value={text}
