@@ -24,8 +24,18 @@ export async function signInWithToken(
     [token, account.id] as const,
   );
   await page.goto('/');
-  // The splash has handed over to the dashboard.
-  await expect(page.locator('[data-screen="Splash"]')).toHaveCount(0, { timeout: 10_000 });
+  // The splash (route "1") has handed over: until then a page pushed on it would be popped with it.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const nav = (window as unknown as { __nav?: { routeNames: (string | null)[] } }).__nav;
+          return nav ? nav.routeNames.length > 0 && !nav.routeNames.includes('1') : false;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await expect(page.locator('[data-screen="Splash"]')).toHaveCount(0);
 }
 
 /** Pushes a route of the table, with an argument that survives the trip into the page (JSON). */
