@@ -66,7 +66,8 @@ await withBench(OUT_DIR, async ({ url, control, newContext, signIn }) => {
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForSelector('[data-screen="DashboardPage"]', { timeout: 30_000 });
-      await page.evaluate(() => window.__nav.pushNamed('8'));
+      // pushNamed answers when the list is closed again: not waited for
+      await page.evaluate(() => void window.__nav.pushNamed('8'));
       await page.waitForSelector('[data-testid="region-map-btn"]', { timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
