@@ -99,7 +99,7 @@ export default defineConfig([
   },
   {
     // The bench hands some of its functions to the page, where they run.
-    files: ['scripts/bench.mjs', 'scripts/bench_find_regions.mjs'],
+    files: ['scripts/bench.mjs', 'scripts/bench_find_regions.mjs', 'scripts/bench_setup.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -1,14 +1,9 @@
 // The diary screens at the phone's size, measured from the element boxes, with a screenshot of each
 // in the test's output folder (test-results/).
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { box, css, shoot } from './layout_helpers';
 import { cardNamed, cards, field, openDiaryList, search, sheet } from './diary_helpers';
 import { navIdle } from './profile_helpers';
-import { shoot } from './region_detail_helpers';
-
-const box = async (l: Locator) => (await l.boundingBox())!;
-const css = (l: Locator, ...props: string[]) =>
-  l.evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
 
 test('the list and the detail: cards of radius 8 and padding 15, 12 apart, names bold 16, the timeline of 15 × 15 dots on a line 3 wide', async ({
   page,

@@ -1,10 +1,11 @@
 // The region detail screen as the end-to-end tests drive it: opened by route "9" with the row map
 // the region list passes, signed in as the administrator.
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Kind, parse, valueFromASTUntyped, type ObjectValueNode } from 'graphql';
 import type { ControlClient } from '../dev-server/control_client';
 import { ids } from '../dev-server/modules/fixtures_farming';
 import { kAdminLanId } from '../dev-server/modules/profile';
+import { kRegionPlaceFieldLines } from '../lib/src/share/repo/region_place_fields';
 import { expect } from './fixtures';
 import { navIdle, pushNamed, signInWithToken } from './profile_helpers';
 
@@ -29,7 +30,7 @@ export const sheetAction = (page: Page, title: string): Locator =>
 export const dialogButton = (page: Page, text: string): Locator =>
   page.locator('ion-alert').getByRole('button', { name: text, exact: true });
 
-/** A region as the region list's row carries it (the list's short selection, no open diary). */
+/** A region as the region list's row carries it (the list's short selection, `kRegionFields`, no open diary). */
 export async function rowMap(control: ControlClient, id = kRegion1): Promise<Row> {
   const region = (await control.records<Row>('Region')).find((r) => r.id === id)!;
   const find = async (collection: string, key: unknown) =>
@@ -37,22 +38,9 @@ export async function rowMap(control: ControlClient, id = kRegion1): Promise<Row
   const zone = await find('Zone', region.zoneId);
   const farmingType = await find('FarmingType', region.farmingTypeId);
   const material = await find('Material', region.materialId);
-  const pick = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, region[k] ?? null]));
+  const pick = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, region[k] ?? null]));
   return {
-    ...pick([
-      'id',
-      'name',
-      'province',
-      'provinceId',
-      'district',
-      'districtId',
-      'ward',
-      'wardId',
-      'locationLat',
-      'locationLng',
-      'area',
-      'updatedAt',
-    ]),
+    ...pick(kRegionPlaceFieldLines),
     zone: zone ? { name: zone.name } : null,
     farmingTypeId: region.farmingTypeId ?? null,
     farmingType: farmingType ? { name: farmingType.name, listImages: farmingType.listImages } : null,
@@ -118,19 +106,3 @@ export async function showTab(page: Page, title: string): Promise<void> {
 }
 
 export { navIdle };
-
-/** A screenshot in the test's output folder, taken once every sheet has come all the way in. */
-export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // a sheet has come all the way in before the picture is taken
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal')].every((modal) => {
-      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
-      if (!wrapper) return true;
-      const style = getComputedStyle(wrapper);
-      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-    }),
-  );
-  const path = testInfo.outputPath(name);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}

@@ -1,22 +1,8 @@
 // The region detail at the phone's size, measured from the element boxes, with a screenshot of each
 // view in the test's output folder (test-results/); and which code each tab brings.
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  detail,
-  header,
-  openRegion,
-  rowMap,
-  sheetAction,
-  sheetField,
-  shoot,
-  showTab,
-  tabBody,
-} from './region_detail_helpers';
-
-const box = async (l: Locator) => (await l.boundingBox())!;
-const css = (l: Locator, ...props: string[]) =>
-  l.evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
+import { box, css, shoot } from './layout_helpers';
+import { detail, header, openRegion, rowMap, sheetAction, sheetField, showTab, tabBody } from './region_detail_helpers';
 
 test('the header over the tab bar: the carousel, a gap of 10, the texts 23 in with gaps of 12, black labels on a 48 bar', async ({
   page,

@@ -1,29 +1,9 @@
 // The region screens at the phone's size, measured from the element boxes, with a screenshot of
 // each in the test's output folder (test-results/).
-import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { box, css, shoot } from './layout_helpers';
 import { expectRoutes } from './navigation';
 import { dialog, findCards, mapLabels, openRegionList, regionCards } from './region_helpers';
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // a sheet or the dialog has come all the way in, and the pictures on screen have loaded
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal')].every((modal) => {
-      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
-      if (!wrapper) return true;
-      const style = getComputedStyle(wrapper);
-      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-    }),
-  );
-  await page.waitForFunction(() => [...document.images].every((i) => !i.checkVisibility() || i.complete));
-  const path = testInfo.outputPath(name);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-const box = async (l: Locator) => (await l.boundingBox())!;
-const css = (l: Locator, ...props: string[]) =>
-  l.evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
 
 test('the list, its sheets and the dialog: paddings 23, cards padded 15 with radius 8, tiles 230 × 180 at 12 apart', async ({
   page,
@@ -31,7 +11,7 @@ test('the list, its sheets and the dialog: paddings 23, cards padded 15 with rad
 }, testInfo) => {
   await openRegionList(page, control);
   await expect(regionCards(page)).toHaveCount(10);
-  await shoot(page, testInfo, 'region-list.png');
+  await shoot(page, testInfo, 'region-list.png', { waitForImages: true });
 
   const body = page.getByTestId('app-scaffold-body').last();
   expect(await css(body, 'padding-left', 'padding-top', 'padding-right', 'padding-bottom')).toEqual([
@@ -61,19 +41,19 @@ test('the list, its sheets and the dialog: paddings 23, cards padded 15 with rad
 
   await page.getByRole('button', { name: 'Lọc' }).click();
   await expect(page.getByTestId('filter-sheet')).toBeVisible();
-  await shoot(page, testInfo, 'region-filter-sheet.png');
+  await shoot(page, testInfo, 'region-filter-sheet.png', { waitForImages: true });
   await page.getByTestId('filter-sheet').getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await page.getByTestId('sort-btn').click();
   await expect(page.getByTestId('sort-sheet')).toBeVisible();
-  await shoot(page, testInfo, 'region-sort-sheet.png');
+  await shoot(page, testInfo, 'region-sort-sheet.png', { waitForImages: true });
   await page.getByTestId('sort-sheet').getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Thêm' }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Địa điểm canh tác' })).toBeVisible();
-  await shoot(page, testInfo, 'region-dialog.png');
+  await shoot(page, testInfo, 'region-dialog.png', { waitForImages: true });
   const form = dialog(page).getByRole('form', { name: 'addRegionForm' });
   const field = await box(dialog(page).locator('.fi-field').first());
   expect(field.x).toBe(23);
@@ -81,7 +61,7 @@ test('the list, its sheets and the dialog: paddings 23, cards padded 15 with rad
   // the dialog covers the whole screen
   expect(await box(dialog(page).locator('.fi-sheet-host'))).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await form.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await shoot(page, testInfo, 'region-dialog-end.png');
+  await shoot(page, testInfo, 'region-dialog-end.png', { waitForImages: true });
   const save = await box(dialog(page).getByRole('button', { name: 'Lưu' }));
   expect([save.x, save.width]).toEqual([23 + 8, 390 - 46 - 16]);
   expect(save.height).toBeGreaterThanOrEqual(44);
@@ -96,7 +76,7 @@ test('the map with its cards: 40 × 40 buttons at 24 and 6, the card panel 30 fr
   await expectRoutes(page, ['3', '8', null]);
   await expect.poll(async () => (await mapLabels(page)).length, { timeout: 10_000 }).toBeGreaterThan(10);
   await expect(findCards(page).first()).toBeVisible({ timeout: 5000 });
-  await shoot(page, testInfo, 'find-regions-map.png');
+  await shoot(page, testInfo, 'find-regions-map.png', { waitForImages: true });
 
   const close = await box(page.getByRole('button', { name: 'Đóng', exact: true }));
   const locate = await box(page.getByRole('button', { name: 'Vị trí hiện tại' }));

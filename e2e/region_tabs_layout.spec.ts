@@ -1,9 +1,9 @@
 // The region detail's diary and disease tabs and the region diary sheet at the phone's size,
 // measured from the element boxes, with a screenshot of each in the test's output folder.
-import type { Locator } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, test } from './fixtures';
-import { sheet, sheetField, shoot, showTab } from './region_detail_helpers';
+import { box, shoot } from './layout_helpers';
+import { sheet, sheetField, showTab } from './region_detail_helpers';
 import {
   diaryCards,
   diaryTab,
@@ -14,7 +14,6 @@ import {
   situationCards,
 } from './region_tabs_helpers';
 
-const box = async (l: Locator) => (await l.boundingBox())!;
 /** Screen-relative height units: one is a hundredth of the screen's height. */
 const units = (n: number) => (phone.viewport.height * n) / 100;
 

@@ -4,13 +4,11 @@
 // cache disabled and a new browser context per run; median, minimum and maximum of the cold runs,
 // each figure beside its budget. The budgets are reported, not enforced: the exit status is
 // non-zero only when something could not be measured.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { buildApp, cannotMeasure, firstLine, median, phone, spread as spreadOf, withBench } from './bench_setup.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -22,10 +20,6 @@ const BUDGET_FIRST_SCREEN_JS_KIB = 250;
 const BUDGET_DECISION_MS = 1500;
 const BUDGET_HEADING_AFTER_WAIT_MS = 400;
 const LARGEST_CHUNKS = 12;
-// The addresses baked into the build (.env.development); the runs pass them on to this bench's own
-// services, so it runs beside `npm start` and end-to-end runs.
-const BUILT_BACKEND_PORT = '4100';
-const BUILT_EMULATOR_PORT = '9099';
 
 const starts = {
   signedOut: {
@@ -41,29 +35,7 @@ const starts = {
   },
 };
 
-/** Stops with a message: a figure could not be measured. */
-function cannotMeasure(message) {
-  console.error(`\nCannot measure: ${message}`);
-  process.exit(1);
-}
-
-console.log('Building the app ...');
-const build = spawnSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--mode',
-    'development',
-    '--outDir',
-    OUT_DIR,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) cannotMeasure('the build failed.');
+buildApp(OUT_DIR);
 
 /** Path in the build ("/assets/x.js") → raw and gzip bytes. */
 const files = new Map();
@@ -131,59 +103,15 @@ function collect() {
 
 // ---------------------------------------------------------------------------------------------
 
-const { phone, chromiumLaunchOptions } = await tsImport('../playwright.config.ts', import.meta.url);
-const { startLocalServices } = await tsImport('../dev-server/main.ts', import.meta.url);
-const { ControlClient } = await tsImport('../dev-server/control_client.ts', import.meta.url);
 const { kStaffHungId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
 
-const services = await startLocalServices({ port: 0, emulatorPort: 0 });
-const control = new ControlClient(services.devServerUrl);
-let server;
-let browser;
 const runs = { signedOut: [], signedIn: [] };
 let failure = null;
-try {
-  server = await preview({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls.local[0];
-  const passedOn = new Map([
-    [BUILT_BACKEND_PORT, new URL(services.devServerUrl).port],
-    [BUILT_EMULATOR_PORT, new URL(services.emulatorUrl).port],
-  ]);
-  const isLocal = (u) => u.hostname === '127.0.0.1' || u.hostname === 'localhost';
-  browser = await chromium.launch(chromiumLaunchOptions);
-
+await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
   const measure = async (kind) => {
-    const context = await browser.newContext(phone);
+    const context = await newContext();
     try {
-      // Only what goes to the built service addresses is routed; nothing leaves the machine.
-      await context.route(
-        (u) => !isLocal(u) || passedOn.has(u.port),
-        async (route) => {
-          const target = new URL(route.request().url());
-          if (!passedOn.has(target.port)) return route.abort('blockedbyclient');
-          target.port = passedOn.get(target.port);
-          try {
-            await route.fulfill({ response: await route.fetch({ url: target.href, timeout: 0, maxRedirects: 0 }) });
-          } catch {
-            await route.abort('connectionreset').catch(() => undefined);
-          }
-        },
-      );
-      if (kind === 'signedIn') {
-        const token = await control.token({ role: 'STAFF', sub: kStaffHungId });
-        await context.addInitScript(
-          ([t, id]) => {
-            localStorage.setItem('key_token', t);
-            localStorage.setItem('agency_id', id);
-          },
-          [token, kStaffHungId],
-        );
-      }
+      if (kind === 'signedIn') await signIn(context, 'STAFF', kStaffHungId);
       await context.addInitScript(instrument, { splashWaitMs: SPLASH_WAIT_MS, selector: starts[kind].selector });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -213,27 +141,18 @@ try {
       try {
         runs[kind].push(await measure(kind));
       } catch (error) {
-        failure = `${starts[kind].title}, run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
+        failure = `${starts[kind].title}, run ${run}: ${firstLine(error)}`;
         break measuring;
       }
     }
   }
   process.stdout.write('\n');
-} finally {
-  await browser?.close();
-  await server?.close();
-  await services.stop();
-}
+});
 if (failure) cannotMeasure(failure);
 
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kib = (bytes) => bytes / 1024;
 const ms = (v) => `${Math.round(v)}`;
 const k1 = (v) => v.toFixed(1);
@@ -288,10 +207,11 @@ const results = Object.fromEntries(
   Object.entries(runs).map(([kind, list]) => [kind, list.map((r) => figures(kind, r))]),
 );
 
-const spread = (list, key, format) => {
-  const values = list.map((f) => f[key]);
-  return `${format(median(values))}  [${format(Math.min(...values))}–${format(Math.max(...values))}]`;
-};
+const spread = (list, key, format) =>
+  spreadOf(
+    list.map((f) => f[key]),
+    format,
+  );
 const verdict = (value, ok) => (ok(value) ? 'within' : 'OVER');
 const line = (label, value, budget = '') => console.log(`  ${label.padEnd(40)}${value.padEnd(28)}${budget}`);
 

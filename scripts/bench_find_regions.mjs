@@ -4,41 +4,16 @@
 // labels come in, on the end-to-end phone profile with the CPU slowed 4x; median, minimum and
 // maximum of a few runs. Nothing is enforced: the exit status is non-zero only when something
 // could not be measured.
-import { spawnSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { buildApp, cannotMeasure, firstLine, phone, spread as spreadOf, withBench } from './bench_setup.mjs';
 
 const RUNS = 3;
 const REGIONS = 1000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 const OUT_DIR = 'node_modules/.cache/bench-map-dist';
-const BUILT_BACKEND_PORT = '4100';
-const BUILT_EMULATOR_PORT = '9099';
 
-function cannotMeasure(message) {
-  console.error(`\nCannot measure: ${message}`);
-  process.exit(1);
-}
-
-console.log('Building the app ...');
-const build = spawnSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--mode',
-    'development',
-    '--outDir',
-    OUT_DIR,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) cannotMeasure('the build failed.');
+buildApp(OUT_DIR);
 
 /** In the page: when the map's answer came, when its last label was on the map, and every frame meanwhile. */
 function instrument({ regions }) {
@@ -74,65 +49,25 @@ function instrument({ regions }) {
   requestAnimationFrame(step);
 }
 
-const { phone, chromiumLaunchOptions } = await tsImport('../playwright.config.ts', import.meta.url);
-const { startLocalServices } = await tsImport('../dev-server/main.ts', import.meta.url);
-const { ControlClient } = await tsImport('../dev-server/control_client.ts', import.meta.url);
 const { kAdminLanId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
 const { benchRegions } = await tsImport('../dev-server/modules/region_bench_seed.ts', import.meta.url);
 
-const services = await startLocalServices({ port: 0, emulatorPort: 0 });
-const control = new ControlClient(services.devServerUrl);
-let server;
-let browser;
 const results = [];
 let failure = null;
-try {
-  server = await preview({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls.local[0];
-  const passedOn = new Map([
-    [BUILT_BACKEND_PORT, new URL(services.devServerUrl).port],
-    [BUILT_EMULATOR_PORT, new URL(services.emulatorUrl).port],
-  ]);
-  const isLocal = (u) => u.hostname === '127.0.0.1' || u.hostname === 'localhost';
-  browser = await chromium.launch(chromiumLaunchOptions);
-
+await withBench(OUT_DIR, async ({ url, control, newContext, signIn }) => {
   for (let run = 1; run <= RUNS; run += 1) {
     process.stdout.write(`\rMeasuring: run ${run} of ${RUNS} ...`);
     await control.reset();
     await control.seed('Region', benchRegions(REGIONS), { replace: true });
-    const context = await browser.newContext(phone);
+    const context = await newContext();
     try {
-      await context.route(
-        (u) => !isLocal(u) || passedOn.has(u.port),
-        async (route) => {
-          const target = new URL(route.request().url());
-          if (!passedOn.has(target.port)) return route.abort('blockedbyclient');
-          target.port = passedOn.get(target.port);
-          try {
-            await route.fulfill({ response: await route.fetch({ url: target.href, timeout: 0, maxRedirects: 0 }) });
-          } catch {
-            await route.abort('connectionreset').catch(() => undefined);
-          }
-        },
-      );
-      const token = await control.token({ role: 'ADMIN', sub: kAdminLanId });
-      await context.addInitScript(
-        ([t, id]) => {
-          localStorage.setItem('key_token', t);
-          localStorage.setItem('agency_id', id);
-        },
-        [token, kAdminLanId],
-      );
+      await signIn(context, 'ADMIN', kAdminLanId);
       await context.addInitScript(instrument, { regions: REGIONS });
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForSelector('[data-screen="DashboardPage"]', { timeout: 30_000 });
-      await page.evaluate(() => window.__nav.pushNamed('8'));
+      // pushNamed answers when the list is closed again: not waited for
+      await page.evaluate(() => void window.__nav.pushNamed('8'));
       await page.waitForSelector('[data-testid="region-map-btn"]', { timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -146,29 +81,21 @@ try {
         longest: Math.max(...r.frames),
       });
     } catch (error) {
-      failure = `run ${run}: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
+      failure = `run ${run}: ${firstLine(error)}`;
       break;
     } finally {
       await context.close();
     }
   }
   process.stdout.write('\n');
-} finally {
-  await browser?.close();
-  await server?.close();
-  await services.stop();
-}
+});
 if (failure) cannotMeasure(failure);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const spread = (key) => {
-  const values = results.map((r) => r[key]);
-  return `${Math.round(median(values))}  [${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}]`;
-};
+const spread = (key) =>
+  spreadOf(
+    results.map((r) => r[key]),
+    (v) => `${Math.round(v)}`,
+  );
 console.log(
   `\nFind-regions map with ${REGIONS} outlined regions; phone profile ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x;`,
 );

@@ -2,8 +2,11 @@
 // outline, spread over the Mekong delta. Seed them through the control interface:
 //   await control.seed('Region', benchRegions(1000), { replace: true });
 
-const kZoneDelta = '5a0000000000000000000001';
-const kMaterialRice = '5c0000000000000000000001';
+import { ids } from './fixtures_farming';
+
+// the fixtures' first zone (the delta) and first material (rice)
+const kZoneDelta = ids.zone(1);
+const kMaterialRice = ids.material(1);
 
 export function benchRegions(count: number): Array<Record<string, unknown>> {
   const side = Math.ceil(Math.sqrt(count));

@@ -8,10 +8,10 @@ import { page } from 'vitest/browser';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
 import { testRoutes } from '../../../base_config/src/navigation/test_routes';
-import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import { setMapViewForTests, type MapPoint } from '../../../platform/map_view';
-import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
+import type { MapPoint } from '../../../platform/map_view';
+import { recordedMaps, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { setPermissionsForTests, StandInPermissions, type PermissionStatus } from '../../../platform/permissions';
+import { standInForMapScreens } from '../../share/utils/map_screen_stand_ins';
 import { SelectAreaPage } from './select_area_page';
 import { E, last, markers, N, S, W } from './test_plot';
 import { screenCentre } from './select_area_layout';
@@ -35,22 +35,14 @@ vi.mock(import('../splash/splash'), async () => {
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
-let location: StandInLocation;
+const standIns = standInForMapScreens();
 let unmount: (() => void) | null = null;
 beforeEach(() => {
-  setMapViewForTests(RecordingMapView);
-  location = new StandInLocation();
-  setLocationForTests(location);
-  setPermissionsForTests(new StandInPermissions('granted'));
   SelectAreaPage._lockGoToMapPage = false;
 });
 afterEach(async () => {
   unmount?.();
   unmount = null;
-  recordedMaps.clear();
-  setMapViewForTests(null);
-  setLocationForTests(null);
-  setPermissionsForTests(null);
   document.querySelectorAll('ion-alert').forEach((a) => void (a as HTMLIonAlertElement).dismiss());
 });
 
@@ -205,7 +197,7 @@ describe('drawing', () => {
 
   test('the locate button moves to the current position; a searched place moves the map there', async () => {
     const { map } = await openDrawing([]);
-    location.set(10.0455, 105.7472);
+    standIns.location.set(10.0455, 105.7472);
     await page.getByRole('button', { name: 'Vị trí hiện tại' }).click();
     await expect
       .poll(() => map.calls.filter((c) => c.op === 'moveTo'))

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { clipboardOutline, close, locateOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { kPrimaryColor } from '../../../base_config/src/utils/constants';
@@ -9,6 +8,7 @@ import { MapView, type MapController, type MapMarker, type MapPolygon, type MapT
 import { openWithLocationPermission } from '../../share/utils/map_location_permission';
 import { outlineStyle } from '../../share/widget/map_with_polygon';
 import { AppBtn } from '../../share/widget/app_btn';
+import { MapSquareButton, MapTextButton, safeInset } from '../../share/widget/map_buttons';
 import { SearchPage } from '../search_place';
 import { ListPositionPage } from './list_position_page';
 import { SelectAreaBloc, StateSideMoveToBounds, StateSideMoveToPlace } from './select_area_bloc';
@@ -40,35 +40,6 @@ function useOnce(): (act: () => void) => void {
   };
 }
 
-const kWhiteButton: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 10,
-  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-  border: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  padding: 0,
-  color: 'rgba(0, 0, 0, 0.87)',
-};
-
-function SquareButton(props: { label: string; icon: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={(e) => {
-        e.stopPropagation();
-        props.onTap();
-      }}
-      style={{ ...kWhiteButton, width: 40, height: 40 }}
-    >
-      <IonIcon icon={props.icon} style={{ fontSize: 24 }} aria-hidden />
-    </button>
-  );
-}
-
 /** A flag whose pole stands on its box's bottom left quarter: the foot is the marked point. */
 function Flag(props: { style: CSSProperties }) {
   return (
@@ -90,10 +61,6 @@ function later(timers: Timers, ms: number, act: () => void): void {
     act();
   }, ms);
   timers.add(timer);
-}
-
-function insetTop(px: number): string {
-  return `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
 }
 
 /**
@@ -206,43 +173,33 @@ export function SelectAreaPage(props: SelectAreaPageProps) {
         onClick={closeScreen}
         style={{
           position: 'absolute',
-          left: 'calc(var(--ion-safe-area-left, 0px) + 24px)',
-          top: insetTop(6),
+          left: safeInset('left', 24),
+          top: safeInset('top', 6),
           display: 'flex',
           flexDirection: 'column',
           gap: 0,
         }}
       >
-        <SquareButton label="Đóng" icon={close} onTap={closeScreen} />
+        <MapSquareButton label="Đóng" icon={close} onTap={closeScreen} />
         <div style={{ height: 12 }} />
-        <SquareButton label="Vị trí hiện tại" icon={locateOutline} onTap={moveToCurrentPosition} />
+        <MapSquareButton label="Vị trí hiện tại" icon={locateOutline} onTap={moveToCurrentPosition} />
         <div style={{ height: 7 }} />
-        <SquareButton label="Xoá tất cả" icon={trashOutline} onTap={() => bloc.eventDeleteAll()} />
+        <MapSquareButton label="Xoá tất cả" icon={trashOutline} onTap={() => bloc.eventDeleteAll()} />
       </div>
       <div
         style={{
           position: 'absolute',
-          right: 'calc(var(--ion-safe-area-right, 0px) + 24px)',
-          top: insetTop(6),
+          right: safeInset('right', 24),
+          top: safeInset('top', 6),
           display: 'flex',
           gap: 10,
         }}
       >
-        <button
-          type="button"
-          onClick={() => SearchPage.goSelect(navigator, (p) => void bloc.eventMoveToPlace(p))}
-          style={{
-            ...kWhiteButton,
-            height: 40,
-            padding: '0 12px',
-            fontSize: 14,
-            fontWeight: 700,
-            fontFamily: 'inherit',
-          }}
-        >
-          Tìm kiếm
-        </button>
-        <SquareButton
+        <MapTextButton
+          title="Tìm kiếm"
+          onTap={() => SearchPage.goSelect(navigator, (p) => void bloc.eventMoveToPlace(p))}
+        />
+        <MapSquareButton
           label="Danh sách toạ độ"
           icon={clipboardOutline}
           onTap={() => {
@@ -274,9 +231,9 @@ function BottomButtons(props: { onMark: () => void; onSave: () => void }): React
       data-testid="map-bottom-buttons"
       style={{
         position: 'absolute',
-        left: 'calc(var(--ion-safe-area-left, 0px) + 10px)',
-        right: 'calc(var(--ion-safe-area-right, 0px) + 10px)',
-        bottom: 'calc(var(--ion-safe-area-bottom, 0px) + 40px)',
+        left: safeInset('left', 10),
+        right: safeInset('right', 10),
+        bottom: safeInset('bottom', 40),
         display: 'flex',
         gap: 10,
       }}

@@ -1,30 +1,22 @@
 // The drawing screen's timers, on fake time: rendered alone, with the recording map.
 import '@fontsource/open-sans/700.css';
 import { act } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { setNavigatorForTests, type NavigatorState } from '../../../base_config/src/navigation/navigator';
-import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import { setMapViewForTests } from '../../../platform/map_view';
-import { recordedMaps, RecordingMapView } from '../../../platform/map_view/recording_map_view';
+import type { StandInLocation } from '../../../platform/location';
+import { recordedMaps } from '../../../platform/map_view/recording_map_view';
+import { standInForMapScreens } from '../../share/utils/map_screen_stand_ins';
 import { SelectAreaPage } from './select_area_page';
 import { E, last, markers, N, S, W } from './test_plot';
 
-let location: StandInLocation;
+const standIns = standInForMapScreens({ permissions: false });
 let unmount: (() => void) | null = null;
-beforeEach(() => {
-  setMapViewForTests(RecordingMapView);
-  location = new StandInLocation();
-  setLocationForTests(location);
-});
 afterEach(() => {
   unmount?.();
   unmount = null;
   vi.useRealTimers();
-  recordedMaps.clear();
-  setMapViewForTests(null);
-  setLocationForTests(null);
   setNavigatorForTests(null);
 });
 
@@ -100,21 +92,21 @@ test('opened without points it moves to the current position at once, keeping th
   await tick(0);
   expect(map.calls).toEqual([{ op: 'moveTo', target: { latitude: 10.0341, longitude: 105.7882 }, at: map.createdAt }]);
   await tick(2000);
-  expect([map.calls.length, location.reads]).toEqual([1, 1]);
+  expect([map.calls.length, standIns.location.reads]).toEqual([1, 1]);
 });
 
 test('opened with an empty list it draws and moves nothing', async () => {
   const map = await show({ paths: [] });
   await tick(2000);
-  expect([map.calls, map.props.markers, map.props.polygons, location.reads]).toEqual([[], [], [], 0]);
+  expect([map.calls, map.props.markers, map.props.polygons, standIns.location.reads]).toEqual([[], [], [], 0]);
 });
 
 test.each([
   ['a failed', (l: StandInLocation) => l.fail('denied')],
   ['a late', (l: StandInLocation) => l.hang()],
 ])('%s position read moves nothing', async (_name, spoil) => {
-  spoil(location);
+  spoil(standIns.location);
   const map = await show({});
   await tick(5000);
-  expect([map.calls, location.reads]).toEqual([[], 1]);
+  expect([map.calls, standIns.location.reads]).toEqual([[], 1]);
 });

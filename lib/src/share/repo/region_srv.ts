@@ -1,21 +1,8 @@
 import { BaseService } from '../../../base_config/src/base/base_graphql';
 import { fieldList } from './data_text';
+import { kRegionPlaceFieldLines } from './region_place_fields';
 
-/** What every selection of a region starts with: its name, its place and when it changed. */
-export const kRegionPlaceFieldLines = [
-  'id',
-  'name',
-  'province',
-  'provinceId',
-  'district',
-  'districtId',
-  'ward',
-  'wardId',
-  'locationLat',
-  'locationLng',
-  'area',
-  'updatedAt',
-] as const;
+export { kRegionPlaceFieldLines };
 
 export const kRegionFields = fieldList(
   ...kRegionPlaceFieldLines,
