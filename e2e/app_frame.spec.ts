@@ -94,11 +94,11 @@ test('the app starts in portrait, in Open Sans', async ({ page, outsideRequests 
 
 test('a named route slides up over 300 ms and slides back down when popped', async ({ page }) => {
   const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-  const pushed = await slidesOf(page, "window.__nav.pushNamed('8')");
+  const pushed = await slidesOf(page, "window.__nav.pushNamed('2')");
   expect(pushed).toEqual([
     { screen: 'page 1', duration: 300, easing: ease, transforms: ['translateY(100%)', 'translateY(0px)'] },
   ]);
-  await expectRoutes(page, ['4', '8']);
+  await expectRoutes(page, ['4', '2']);
   await expect(intro(page)).toBeHidden();
 
   // the same path backwards in time: ease mirrored, so the screen leaves slowly, then fast

@@ -190,12 +190,14 @@ test('a card to the region and back: the detail opens by name, and the cards com
   await expectRoutes(page, ['3', '8', null, '9']);
   await expect(detailHeader(page).getByTestId('region-name')).toHaveText(first.name);
   await rename(devServer, control, first.id, 'Ruộng sen Trà Nóc mới');
+  const readsBefore = (await control.graphqlRequests('getOneRegion')).length;
   await systemBack(page);
   await expectRoutes(page, ['3', '8', null]);
   await expect.poll(async () => (await findCardTitles(page))[0]).toBe('Ruộng sen Trà Nóc mới');
   const label = (await mapLabels(page)).find((l) => l.id === first.id);
   expect(label?.label).toBe(first.name);
-  expect(await control.graphqlRequests('getOneRegion')).toHaveLength(1);
+  // the region read once more on the return, for its card
+  expect(await control.graphqlRequests('getOneRegion')).toHaveLength(readsBefore + 1);
 });
 
 test('a refused location shows the warning with "Đóng" and opens no map, also when refused for good', async ({
