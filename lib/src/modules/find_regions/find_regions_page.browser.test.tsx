@@ -3,7 +3,7 @@ import '@ionic/react/css/structure.css';
 import '@fontsource/open-sans/400.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { Swiper } from 'swiper';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
@@ -15,36 +15,23 @@ import { setPermissionsForTests, StandInPermissions, type PermissionStatus } fro
 import { OrlixPolygon, Path } from '../../model/region_models';
 import { AppMapRepo } from '../select_area';
 import { TabsRegionPage } from '../tabs_region_detail';
-import { BaseApi } from '../../share/utils/base_api';
+import { signInAtSharedBackend } from '../../share/utils/shared_backend_session';
 import { FindRegionsPage } from './find_regions_page';
 
 // The map's reads go to the shared local back end (nothing is written there).
-const backendUrl = inject('backendUrl');
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  const { inject: provided } = await import('vitest');
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      graphqlEndpoint: `${provided('backendUrl')}/graphql`,
-      placesKey: 'local-places-key',
-      placesBaseUrl: `${provided('backendUrl')}/maps/api/place/`,
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atSharedBackend(await original(), (url) => ({
+    placesKey: 'local-places-key',
+    placesBaseUrl: `${url}/maps/api/place/`,
+  })),
+);
 vi.mock(import('../tabs_region_detail'), () => ({
   TabsRegionPage: { goDisease: vi.fn(async () => {}) },
 }));
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
-  const res = await fetch(`${backendUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }),
-  });
-  BaseApi.instance.init(((await res.json()) as { token: string }).token);
+  await signInAtSharedBackend({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' });
 });
 
 let location: StandInLocation;

@@ -2,37 +2,25 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, expect, inject, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
+import { setKvStoreForTests } from '../../../platform/kv_store';
 import { FarmingTypeRepo } from '../../share/repo/farmingType_repo';
 import { MaterialRepo } from '../../share/repo/material_repo';
 import { ZoneRepo } from '../../share/repo/zone_repo';
-import { BaseApi } from '../../share/utils/base_api';
+import { signInAtSharedBackend } from '../../share/utils/shared_backend_session';
 import { AddRegionPage } from './addRegion_page';
 import { RegionBloc } from './region_bloc';
 
 // The choice lists are read from the shared local back end.
-const backendUrl = inject('backendUrl');
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  const { inject: provided } = await import('vitest');
-  return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atSharedBackend(await original()),
+);
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
-  const res = await fetch(`${backendUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  BaseApi.instance.init(token);
-  const store = new MemoryKvStore();
-  await store.set('key_token', token);
-  setKvStoreForTests(store);
+  await signInAtSharedBackend({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }, { stored: true });
 });
 
 afterAll(() => setKvStoreForTests(null));
