@@ -132,7 +132,8 @@ try {
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForSelector('[data-screen="DashboardPage"]', { timeout: 30_000 });
-      await page.evaluate(() => window.__nav.pushNamed('8'));
+      // The push answers only when the list is left again, so it is not waited for.
+      await page.evaluate(() => void window.__nav.pushNamed('8'));
       await page.waitForSelector('[data-testid="region-map-btn"]', { timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
