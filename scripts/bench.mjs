@@ -3,7 +3,8 @@
 // signed-in start up to the dashboard, on the end-to-end phone profile with the CPU slowed 4x, the
 // cache disabled and a new browser context per run; median, minimum and maximum of the cold runs,
 // each figure beside its budget. The budgets are reported, not enforced: the exit status is
-// non-zero only when something could not be measured.
+// non-zero only when something could not be measured, or when the region list (route "8") has
+// loaded map code before its map button is pressed (the map and its library come with the map).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,7 +36,8 @@ const starts = {
   },
 };
 
-buildApp(OUT_DIR);
+// The source maps name the modules in each chunk; hidden ones leave the chunks as they are.
+buildApp(OUT_DIR, { sourcemap: 'hidden' });
 
 /** Path in the build ("/assets/x.js") → raw and gzip bytes. */
 const files = new Map();
@@ -47,6 +49,23 @@ for (const entry of readdirSync(OUT_DIR, { recursive: true, withFileTypes: true 
   files.set(path, { raw: body.length, gzip: gzipSync(body).length, body });
 }
 const gzipOf = (path) => files.get(path)?.gzip ?? 0;
+
+/** The source modules of a built chunk, from its source map, as paths from the project's root. */
+const modulesOf = (path) => {
+  const map = files.get(`${path}.map`);
+  if (!map) return [];
+  return JSON.parse(map.body.toString()).sources.map((source) =>
+    relative('.', join(OUT_DIR, path.slice(1), '..', source))
+      .split(sep)
+      .join('/'),
+  );
+};
+// What only the map needs: the map libraries and the map views with their drawing.
+const kMapCode = /^(node_modules\/(leaflet|@vis\.gl\/react-google-maps)\/|lib\/platform\/map_view\/)/;
+const kRegionListModule = 'lib/src/modules/region/lisRegion_page.tsx';
+const mapCodeOf = (path) => modulesOf(path).filter((m) => kMapCode.test(m));
+if (![...files.keys()].some((path) => path.endsWith('.js') && mapCodeOf(path).some((m) => m.includes('/leaflet/'))))
+  cannotMeasure('no chunk of the build is seen to hold Leaflet, so a chunk without it would prove nothing.');
 
 // ---------------------------------------------------------------------------------------------
 // In the page: when the splash decided (its timer set), when its wait ended, and the first frame
@@ -101,11 +120,26 @@ function collect() {
   return { ...window.__bench, fcp: paint?.startTime, resources };
 }
 
+/** Counts the page's requests under way. */
+function trackRequests(page) {
+  const tracked = { inFlight: 0 };
+  page.on('request', () => (tracked.inFlight += 1));
+  page.on('requestfinished', () => (tracked.inFlight -= 1));
+  page.on('requestfailed', () => (tracked.inFlight -= 1));
+  return tracked;
+}
+
+async function untilQuiet(tracked) {
+  for (const deadline = Date.now() + 10_000; tracked.inFlight > 0 && Date.now() < deadline;)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 // ---------------------------------------------------------------------------------------------
 
-const { kStaffHungId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
+const { kAdminLanId, kStaffHungId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
 
 const runs = { signedOut: [], signedIn: [] };
+let regionList = null;
 let failure = null;
 await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
   const measure = async (kind) => {
@@ -118,17 +152,44 @@ await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      let inFlight = 0;
-      page.on('request', () => (inFlight += 1));
-      page.on('requestfinished', () => (inFlight -= 1));
-      page.on('requestfailed', () => (inFlight -= 1));
+      const requests = trackRequests(page);
       await page.goto(url);
       await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 30_000 });
       // What was under way when the target showed is in the timeline once it has finished (the
       // network has been quiet before, during the splash's wait, so "network idle" says nothing).
-      for (const deadline = Date.now() + 10_000; inFlight > 0 && Date.now() < deadline;)
-        await new Promise((resolve) => setTimeout(resolve, 50));
+      await untilQuiet(requests);
       return await page.evaluate(collect);
+    } finally {
+      await context.close();
+    }
+  };
+
+  /**
+   * The region list opened on a signed-in dashboard, up to its map button: the scripts loaded by
+   * then, and the moment the list was asked for (those after it came for the list).
+   */
+  const openRegionList = async () => {
+    const context = await newContext();
+    try {
+      await signIn(context, 'ADMIN', kAdminLanId);
+      const page = await context.newPage();
+      const requests = trackRequests(page);
+      await page.goto(url);
+      await page.waitForSelector('[data-screen="DashboardPage"]', { timeout: 30_000 });
+      await untilQuiet(requests);
+      const askedAt = await page.evaluate(() => {
+        const at = performance.now();
+        void window.__nav.pushNamed('8');
+        return at;
+      });
+      await page.waitForSelector('[data-testid="region-map-btn"]', { timeout: 30_000 });
+      await untilQuiet(requests);
+      const loaded = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
+      );
+      return { askedAt, scripts: loaded.filter((e) => e.path.endsWith('.js') && files.has(e.path)) };
     } finally {
       await context.close();
     }
@@ -144,6 +205,13 @@ await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
         failure = `${starts[kind].title}, run ${run}: ${firstLine(error)}`;
         break measuring;
       }
+    }
+  }
+  if (!failure) {
+    try {
+      regionList = await openRegionList();
+    } catch (error) {
+      failure = `The region list: ${firstLine(error)}`;
     }
   }
   process.stdout.write('\n');
@@ -287,4 +355,27 @@ for (const [kind, list] of Object.entries(results)) {
   const timers = Math.max(...list.map((f) => f.splashTimers));
   if (timers > 1)
     console.log(`  note: ${timers} timers of ${SPLASH_WAIT_MS} ms were set; the first was taken for the splash's`);
+}
+
+// The region list holds no map code: the map and its library come when its map button is pressed.
+const listChunks = regionList.scripts;
+if (!listChunks.some((e) => modulesOf(e.path).includes(kRegionListModule)))
+  cannotMeasure(`the region list's chunk (the one with ${kRegionListModule}) was not seen loading.`);
+const forList = listChunks.filter((e) => e.startTime >= regionList.askedAt);
+const withMapCode = listChunks.map((e) => ({ ...e, map: mapCodeOf(e.path) })).filter((e) => e.map.length > 0);
+console.log('\nRegion list (route "8") on a signed-in dashboard, before its map button is pressed');
+line(
+  'scripts loaded for it (gzip)',
+  `${k1(kib(forList.reduce((sum, e) => sum + gzipOf(e.path), 0)))} KiB`,
+  `${forList.length} files`,
+);
+line('map code in the scripts loaded by then', withMapCode.length ? 'FOUND' : 'none', `${listChunks.length} files`);
+if (withMapCode.length > 0) {
+  console.error('\nThe region list has loaded map code before its map button was pressed:');
+  for (const e of withMapCode)
+    console.error(
+      `  ${e.path.slice(1)} (${e.startTime >= regionList.askedAt ? 'loaded for the list' : 'loaded before it'}): ${e.map.join(', ')}`,
+    );
+  console.error('The map view and its library must reach the page only with the map (a dynamic import).');
+  process.exit(1);
 }

@@ -26,8 +26,8 @@ export function firstLine(error) {
   return error instanceof Error ? error.message.split('\n')[0] : String(error);
 }
 
-/** Builds the app into outDir, or stops. */
-export function buildApp(outDir) {
+/** Builds the app into outDir, or stops; `sourcemap` as Vite's option of that name. */
+export function buildApp(outDir, { sourcemap } = {}) {
   console.log('Building the app ...');
   const build = spawnSync(
     process.execPath,
@@ -39,6 +39,7 @@ export function buildApp(outDir) {
       '--outDir',
       outDir,
       '--emptyOutDir',
+      ...(sourcemap ? ['--sourcemap', String(sourcemap)] : []),
       '--logLevel',
       'error',
     ],

@@ -1,7 +1,7 @@
 import { LatLng } from '../../../base_config/src/utils/util';
 import { ResultError } from '../../../base_config/src/validator/validator';
 import { pngSize, type MarkerIcon } from '../../../platform/map_view';
-import type { Region } from '../../model/region_models';
+import type { OrlixPolygon, Region } from '../../model/region_models';
 import type { GetAllDiseaseSituationData } from '../../model/situation_list_models';
 import { SingleListenerStream } from '../../share/utils/single_listener_stream';
 import type { AutoCompletePrediction } from '../search_place';
@@ -10,6 +10,11 @@ import { FindRegionMarkerGenerator } from './find_region_marker_generator';
 
 /** One label on the map: a region (and in disease mode one of its situations) at its outline's first corner. */
 export class MarkerData {
+  /** The name the icon shows; the map labels the marker with it until the next load, whatever a refresh brings. */
+  readonly label: string;
+  /** The outline as loaded; a refreshed region may come without one, and the drawn outline stays. */
+  readonly outline: OrlixPolygon | undefined;
+
   constructor(
     /** Its place in the controller's marker list. */
     readonly index: number,
@@ -20,7 +25,10 @@ export class MarkerData {
     /** The region's id: several situations of one region share a label and an outline. */
     readonly markerId: string,
     readonly position: LatLng,
-  ) {}
+  ) {
+    this.label = region.name ?? '';
+    this.outline = region.polygon;
+  }
 }
 
 /** What the screen's camera should do. */

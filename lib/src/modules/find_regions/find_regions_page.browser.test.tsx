@@ -3,7 +3,7 @@ import '@ionic/react/css/structure.css';
 import '@fontsource/open-sans/400.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { Swiper } from 'swiper';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
@@ -12,37 +12,26 @@ import { setLocationForTests, StandInLocation } from '../../../platform/location
 import { setMapViewForTests, type MapMarker } from '../../../platform/map_view';
 import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { setPermissionsForTests, StandInPermissions, type PermissionStatus } from '../../../platform/permissions';
+import { OrlixPolygon, Path } from '../../model/region_models';
+import { AppMapRepo } from '../select_area';
 import { TabsRegionPage } from '../tabs_region_detail';
-import { BaseApi } from '../../share/utils/base_api';
+import { signInAtSharedBackend } from '../../share/utils/shared_backend_session';
 import { FindRegionsPage } from './find_regions_page';
 
 // The map's reads go to the shared local back end (nothing is written there).
-const backendUrl = inject('backendUrl');
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  const { inject: provided } = await import('vitest');
-  return {
-    ...m,
-    AppConfig: {
-      ...m.AppConfig,
-      graphqlEndpoint: `${provided('backendUrl')}/graphql`,
-      placesKey: 'local-places-key',
-      placesBaseUrl: `${provided('backendUrl')}/maps/api/place/`,
-    },
-  };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atSharedBackend(await original(), (url) => ({
+    placesKey: 'local-places-key',
+    placesBaseUrl: `${url}/maps/api/place/`,
+  })),
+);
 vi.mock(import('../tabs_region_detail'), () => ({
   TabsRegionPage: { goDisease: vi.fn(async () => {}) },
 }));
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
-  const res = await fetch(`${backendUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }),
-  });
-  BaseApi.instance.init(((await res.json()) as { token: string }).token);
+  await signInAtSharedBackend({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' });
 });
 
 let location: StandInLocation;
@@ -226,6 +215,47 @@ describe('region mode', () => {
     void nav.pop();
     await nav.idle();
     await expect.poll(() => cardTitles()[0]).toBe(first.label);
+  });
+
+  test('a refresh brings a renamed region with another outline: its card shows it, while its label and outline stay as loaded', async () => {
+    const nav = await openMap();
+    await expect.poll(() => markers().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
+    const [first, other] = markers();
+    const drawnOutline = () => {
+      const p = map().props.polygons!.find((o) => o.id === first.id)!;
+      return { points: p.points, fillColor: p.fillColor, strokeColor: p.strokeColor };
+    };
+    const loadedOutline = drawnOutline();
+    const load = AppMapRepo.prototype.getOneRegion;
+    vi.spyOn(AppMapRepo.prototype, 'getOneRegion').mockImplementation(async function (this: AppMapRepo, id) {
+      const region = await load.call(this, id);
+      if (region) {
+        region.name = 'Vườn đã đổi tên';
+        region.polygon = new OrlixPolygon({
+          paths: [new Path({ lat: 1, lng: 1 }), new Path({ lat: 1, lng: 2 }), new Path({ lat: 2, lng: 2 })],
+          strokeColor: 0xff000000,
+          fillColor: 0xff000000,
+        });
+      }
+      return region;
+    });
+    try {
+      document.querySelector<HTMLElement>(`[data-marker-id="${first.id}"]`)!.click();
+      await expect.poll(() => cardTitles()[0]).toBe(first.label);
+      cards()[0].click();
+      await nav.idle();
+      void nav.pop();
+      await nav.idle();
+      await expect.poll(() => cardTitles()[0]).toBe('Vườn đã đổi tên');
+
+      // the next publication of the labels
+      document.querySelector<HTMLElement>(`[data-marker-id="${other.id}"]`)!.click();
+      await expect.poll(() => cardTitles()[0]).toBe(other.label);
+      expect(markers().find((m) => m.id === first.id)).toMatchObject({ label: first.label, icon: first.icon });
+      expect(drawnOutline()).toEqual(loadedOutline);
+    } finally {
+      vi.mocked(AppMapRepo.prototype.getOneRegion).mockRestore();
+    }
   });
 
   test('the buttons: close and locate 40 × 40 at 24 from the left and 6 from the top, 10 apart; locate moves to the position', async () => {

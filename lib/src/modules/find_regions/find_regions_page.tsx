@@ -49,15 +49,14 @@ function SquareButton(props: { label: string; icon: string; onTap: () => void; t
 const inset = (side: 'top' | 'left' | 'right' | 'bottom', px: number) =>
   `calc(var(--ion-safe-area-${side}, 0px) + ${px}px)`;
 
-/** The drawn label and outline of one marker, made again only when its region has been replaced. */
+/** The drawn label and outline of one marker, made once per loaded marker. */
 interface Drawn {
-  region: MarkerData['region'];
   marker: MapMarker;
   polygon: MapPolygon;
 }
 
 function draw(data: MarkerData, onTap: () => void): Drawn {
-  const outline = data.region.polygon;
+  const outline = data.outline;
   const style = outlineStyle({
     strokeColor: outline?.strokeColor,
     strokeOpacity: outline?.strokeOpacity,
@@ -68,7 +67,6 @@ function draw(data: MarkerData, onTap: () => void): Drawn {
     .filter((p) => p.lat != null && p.lng != null)
     .map((p) => new LatLng(p.lat!, p.lng!));
   return {
-    region: data.region,
     marker: {
       id: data.markerId,
       position: data.position,
@@ -82,7 +80,7 @@ function draw(data: MarkerData, onTap: () => void): Drawn {
       zIndex: 0,
       consumeTapEvents: true,
       onTap,
-      label: data.region.name ?? '',
+      label: data.label,
     },
     polygon: {
       id: data.markerId,
@@ -142,7 +140,7 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
     const mapPolygons: MapPolygon[] = [];
     for (const data of markers.list) {
       let entry = cache.get(data);
-      if (!entry || entry.region !== data.region) {
+      if (!entry) {
         entry = draw(data, () => bloc.eventTapMarker(data));
         cache.set(data, entry);
       }

@@ -35,10 +35,33 @@ import { RegionBloc } from './region_bloc';
 type JsonMap = Record<string, unknown>;
 
 /** A pick field's choices: the records' names and ids in the order received, none when the request failed. */
-function choicesOf(request: Promise<JsonMap[] | undefined>): SelectItems {
+function choicesOf(request: Promise<JsonMap[] | undefined>): Promise<SelectListSheetItem[]> {
   return orNoChoices(request).then((list) =>
     list.map((r) => new SelectListSheetItem(typeof r.name === 'string' ? r.name : '', String(r.id ?? ''), r)),
   );
+}
+
+/**
+ * The three pick fields' choices, handed to the fields at once and asked for only by `start`, so
+ * that drawing the dialog sends nothing: the requests go once it is on screen.
+ */
+class PendingChoices {
+  private started = false;
+  private readonly starts: Array<() => void> = [];
+  readonly zones = this.pending(() => new ZoneRepo().getAllZone());
+  readonly farmingTypes = this.pending(() => new FarmingTypeRepo().getAllFarmingType());
+  readonly materials = this.pending(() => new MaterialRepo().getAllMaterial());
+
+  private pending(request: () => Promise<JsonMap[] | undefined>): SelectItems {
+    return new Promise<SelectListSheetItem[]>((resolve) => this.starts.push(() => resolve(choicesOf(request()))));
+  }
+
+  /** Sends the requests; a second mount of the same dialog sends nothing more. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const start of this.starts) start();
+  }
 }
 
 function Gap(props: { children: ReactNode }) {
@@ -62,12 +85,10 @@ export function AddRegionPage() {
   const [values] = useState<AddRegionValues>(() => ({}));
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const [choices] = useState(() => ({
-    zones: choicesOf(new ZoneRepo().getAllZone()),
-    farmingTypes: choicesOf(new FarmingTypeRepo().getAllFarmingType()),
-    materials: choicesOf(new MaterialRepo().getAllMaterial()),
-  }));
+  const [choices] = useState(() => new PendingChoices());
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => choices.start(), [choices]);
 
   useEffect(
     () => () => {

@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { MessageFailure } from '../../../base_config/src/base/failures';
@@ -9,23 +9,19 @@ import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_c
 import { now } from '../../../base_config/src/navigation/route';
 import { TestPage, testRoutes } from '../../../base_config/src/navigation/test_routes';
 import { SizeConfig } from '../../../base_config/src/utils/size_config';
-import { MemoryKvStore, setKvStoreForTests } from '../../../platform/kv_store';
 import { onGenerateRoute } from '../../../navigator';
 import { applyThemeData, buildThemeData } from '../../../theme';
 import type { UpdateRegionArgs } from '../../share/repo/region_repo';
-import { BaseApi } from '../../share/utils/base_api';
+import { signInAtSharedBackend } from '../../share/utils/shared_backend_session';
 import type { CreateRegionArgs } from './listRegion_repo';
 
 type Row = Record<string, unknown>;
 
 // Reads (addresses, choice lists) go to the shared local back end; the list and the writes are
 // answered here, so that nothing is written to a server other test files read.
-const backendUrl = inject('backendUrl');
-vi.mock(import('../../../settings/config'), async (original) => {
-  const m = await original();
-  const { inject: provided } = await import('vitest');
-  return { ...m, AppConfig: { ...m.AppConfig, graphqlEndpoint: `${provided('backendUrl')}/graphql` } };
-});
+vi.mock(import('../../../settings/config'), async (original) =>
+  (await import('../../../base_config/src/base/test_backend_config')).atSharedBackend(await original()),
+);
 
 const repo = vi.hoisted(() => ({
   lists: [] as Array<Record<string, unknown>>,
@@ -89,16 +85,7 @@ beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
   SizeConfig.init(390, 844);
   applyThemeData(buildThemeData());
-  const res = await fetch(`${backendUrl}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  BaseApi.instance.init(token);
-  const store = new MemoryKvStore();
-  await store.set('key_token', token);
-  setKvStoreForTests(store);
+  await signInAtSharedBackend({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' }, { stored: true });
 });
 
 let unmount: (() => void) | null = null;

@@ -436,6 +436,23 @@ describe('RegionBloc: creation', () => {
     expect((outcomes[0] as CreateRegionFailState).err).toBe(err);
   });
 
+  test.each<[string, Row | undefined]>([
+    ['no record', undefined],
+    ['a record without an id', { name: 'Vườn mít Phong Điền' }],
+    ['an empty id', { id: '' }],
+  ])('a creation answered with %s fails as a creation does, and writes nothing more', async (_name, answer) => {
+    vi.mocked(showToast).mockClear();
+    const { post, create, updates, outcomes } = setUp();
+    await post(new CreateRegionEvent(fields));
+    create.answer(answer);
+    await flush();
+    expect(updates).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(outcomes).toHaveLength(1);
+    expect(outcomes[0]).toBeInstanceOf(CreateRegionFailState);
+    expect((outcomes[0] as CreateRegionFailState).err).toBe('Exception: answer without the created region');
+  });
+
   test('a failed write of the owner shows "Có lỗi xảy ra." in red and still publishes the created region', async () => {
     vi.mocked(showToast).mockClear();
     const { post, create, update, outcomes, creations } = setUp();

@@ -7,7 +7,7 @@ import {
   type Sink,
 } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
-import { textOf } from '../../../base_config/src/base/failures';
+import { PlainException, textOf } from '../../../base_config/src/base/failures';
 import { gqlText } from '../../../base_config/src/utils/gql_escape';
 import { showToast } from '../../../base_widget/src/toast';
 import { ChangeNotifier } from '../../../base_widget/src/value_notifier';
@@ -196,28 +196,31 @@ export class RegionBloc extends BaseBloc {
   /**
    * Creates the region, then writes the owner's fields and the note onto it (the creation request
    * cannot carry them). A failed second step is told in a toast; the region is created all the same.
+   * An answer without the region's id counts as a failed creation.
    */
   async createRegion(event: CreateRegionEvent): Promise<void> {
-    let created: JsonMap;
+    let created: JsonMap & { id: string };
     try {
-      created =
-        (await this.repo.createRegion({
-          name: event.name,
-          provinceId: event.provinceId,
-          districtId: event.districtId,
-          wardId: event.wardId,
-          area: event.area,
-          materialId: event.materialId,
-          farmingTypeId: event.farmingTypeId,
-          zoneId: event.zoneId,
-          listImages: event.listImages,
-        })) ?? {};
+      const answer = await this.repo.createRegion({
+        name: event.name,
+        provinceId: event.provinceId,
+        districtId: event.districtId,
+        wardId: event.wardId,
+        area: event.area,
+        materialId: event.materialId,
+        farmingTypeId: event.farmingTypeId,
+        zoneId: event.zoneId,
+        listImages: event.listImages,
+      });
+      // Without its id the region can be neither completed nor opened.
+      if (typeof answer?.id !== 'string' || answer.id === '')
+        throw new PlainException('answer without the created region');
+      created = answer as JsonMap & { id: string };
     } catch (error) {
       this.processStateSink.add(new CreateRegionFailState(textOf(error)));
       return;
     }
     try {
-      if (typeof created.id !== 'string') throw new TypeError('The created region has no id');
       await this.regionRepo.updateRegion({
         id: created.id,
         name: event.name,
