@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { MarkerData } from './find_regions_bloc';
@@ -81,7 +81,7 @@ function FindRegionCard(props: { marker: MarkerData; isDiseaseModule: boolean; o
  * The cards of the chosen labels, one page each, the first one shown. A swipe to another card
  * hands it to `onSwiped` (the screen flies the camera there); opening the carousel moves nothing.
  */
-export function ItemShowSelect(props: {
+export const ItemShowSelect = memo(function ItemShowSelect(props: {
   markerDatas: MarkerData[];
   isDiseaseModule: boolean;
   onSwiped: (marker: MarkerData) => void;
@@ -112,4 +112,4 @@ export function ItemShowSelect(props: {
       </Swiper>
     </div>
   );
-}
+});

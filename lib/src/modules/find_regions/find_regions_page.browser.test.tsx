@@ -8,13 +8,13 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator, navigatorKey, type StackNavigator } from '../../../base_config/src/navigation/navigator';
 import { testRoutes } from '../../../base_config/src/navigation/test_routes';
-import { setLocationForTests, StandInLocation } from '../../../platform/location';
-import { setMapViewForTests, type MapMarker } from '../../../platform/map_view';
-import { recordedMaps, RecordingMapView, type RecordedMap } from '../../../platform/map_view/recording_map_view';
+import type { MapMarker } from '../../../platform/map_view';
+import { recordedMaps, type RecordedMap } from '../../../platform/map_view/recording_map_view';
 import { setPermissionsForTests, StandInPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { OrlixPolygon, Path } from '../../model/region_models';
 import { AppMapRepo } from '../select_area';
 import { TabsRegionPage } from '../tabs_region_detail';
+import { standInForMapScreens } from '../../share/utils/map_screen_stand_ins';
 import { signInAtSharedBackend } from '../../share/utils/shared_backend_session';
 import { FindRegionsPage } from './find_regions_page';
 
@@ -34,13 +34,9 @@ beforeAll(async () => {
   await signInAtSharedBackend({ role: 'ADMIN', sub: '6501a0c2f1b2c3d4e5f61001' });
 });
 
-let location: StandInLocation;
+const standIns = standInForMapScreens();
 let unmount: (() => void) | null = null;
 beforeEach(() => {
-  setMapViewForTests(RecordingMapView);
-  location = new StandInLocation();
-  setLocationForTests(location);
-  setPermissionsForTests(new StandInPermissions('granted'));
   FindRegionsPage._lockGoToMapPage = false;
   vi.mocked(TabsRegionPage.goDisease).mockClear();
 });
@@ -49,10 +45,6 @@ afterEach(async () => {
     await (el as HTMLIonAlertElement).dismiss().catch(() => undefined);
   unmount?.();
   unmount = null;
-  recordedMaps.clear();
-  setMapViewForTests(null);
-  setLocationForTests(null);
-  setPermissionsForTests(null);
 });
 
 /** The app's stack on a still first page, as the region list would sit under the map. */
@@ -267,7 +259,7 @@ describe('region mode', () => {
     const search = page.getByRole('button', { name: 'Tìm kiếm' }).element();
     expect(390 - box(search).right).toBe(24);
     expect([getComputedStyle(search).fontWeight, getComputedStyle(search).fontSize]).toEqual(['700', '14px']);
-    location.set(10.0455, 105.7472);
+    standIns.location.set(10.0455, 105.7472);
     await page.getByRole('button', { name: 'Vị trí hiện tại' }).click();
     await expect
       .poll(() =>

@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { close, locateOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey, useNavigator, type NavigatorState } from '../../../base_config/src/navigation/navigator';
 import { LatLng } from '../../../base_config/src/utils/util';
 import { getLocation } from '../../../platform/location';
 import { MapView, type MapController, type MapMarker, type MapPolygon, type MapType } from '../../../platform/map_view';
 import { openWithLocationPermission } from '../../share/utils/map_location_permission';
+import { MapSquareButton, MapTextButton, safeInset } from '../../share/widget/map_buttons';
 import { outlineStyle } from '../../share/widget/map_with_polygon';
 import { SearchPage } from '../search_place';
 import { TabsRegionPage } from '../tabs_region_detail';
@@ -18,36 +18,6 @@ const kBaseMapDelayMs = 500;
 export const kCardZoom = 14;
 /** The location service's limit; a late or failed read moves nothing. */
 export const kPositionTimeoutMs = 5000;
-
-const kWhiteButton: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 10,
-  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-  border: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  padding: 0,
-  color: 'rgba(0, 0, 0, 0.87)',
-};
-
-function SquareButton(props: { label: string; icon: string; onTap: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{ ...kWhiteButton, width: 40, height: 40 }}
-    >
-      <IonIcon icon={props.icon} style={{ fontSize: 24 }} aria-hidden />
-    </button>
-  );
-}
-
-const inset = (side: 'top' | 'left' | 'right' | 'bottom', px: number) =>
-  `calc(var(--ion-safe-area-${side}, 0px) + ${px}px)`;
 
 /** The drawn label and outline of one marker, made once per loaded marker. */
 interface Drawn {
@@ -115,8 +85,17 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
     const stopSide = bloc.sideStream.listen((side) => {
       if (side instanceof StateSideMoveToDirection) controller.current?.moveTo(side.position);
     });
-    // The same list comes each time, longer: the version makes each one a change.
-    const stopMarkers = bloc.markersStream.listen((list) => setMarkers((m) => ({ list, version: m.version + 1 })));
+    // The same list comes after each label, longer: the version makes each one a change. With many
+    // regions labels come faster than frames, so the map takes what has come once per frame.
+    let frame: number | null = null;
+    let latest: MarkerData[] = [];
+    const stopMarkers = bloc.markersStream.listen((list) => {
+      latest = list;
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setMarkers((m) => ({ list: latest, version: m.version + 1 }));
+      });
+    });
     const stopSelection = bloc.selectStream.listen((cards) =>
       setSelection((s) => ({ cards, version: (s?.version ?? 0) + 1 })),
     );
@@ -125,6 +104,7 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
     return () => {
       stopSide();
       stopMarkers();
+      if (frame !== null) cancelAnimationFrame(frame);
       stopSelection();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
@@ -172,14 +152,19 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
       );
   };
 
-  const openCard = (marker: MarkerData) => {
-    const region = marker.region.toJson();
-    if (isDiseaseModule) {
-      void TabsRegionPage.goDisease(navigator, region);
-      return;
-    }
-    void navigatorKey.currentState?.pushNamed('9', region).then(() => bloc.eventRefreshRegionData(marker));
-  };
+  // Stable, so that the cards are not drawn again while labels keep coming.
+  const openCard = useCallback(
+    (marker: MarkerData) => {
+      const region = marker.region.toJson();
+      if (isDiseaseModule) {
+        void TabsRegionPage.goDisease(navigator, region);
+        return;
+      }
+      void navigatorKey.currentState?.pushNamed('9', region).then(() => bloc.eventRefreshRegionData(marker));
+    },
+    [bloc, isDiseaseModule, navigator],
+  );
+  const flyToCard = useCallback((marker: MarkerData) => controller.current?.animateTo(marker.position, kCardZoom), []);
 
   const cards = selection?.cards ?? null;
   return (
@@ -196,9 +181,9 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
       <div
         style={{
           position: 'absolute',
-          left: inset('left', 24),
-          right: inset('right', 24),
-          top: inset('top', 6),
+          left: safeInset('left', 24),
+          right: safeInset('right', 24),
+          top: safeInset('top', 6),
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'flex-start',
@@ -209,24 +194,13 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
           data-testid="find-regions-buttons"
           style={{ display: 'flex', flexDirection: 'column', gap: 10, pointerEvents: 'auto' }}
         >
-          <SquareButton label="Đóng" icon={close} onTap={() => void navigator.pop()} />
-          <SquareButton label="Vị trí hiện tại" icon={locateOutline} onTap={moveToCurrentPosition} />
+          <MapSquareButton label="Đóng" icon={close} onTap={() => void navigator.pop()} />
+          <MapSquareButton label="Vị trí hiện tại" icon={locateOutline} onTap={moveToCurrentPosition} />
         </div>
-        <button
-          type="button"
-          onClick={() => SearchPage.goSelect(navigator, (p) => void bloc.eventMoveToPlace(p))}
-          style={{
-            ...kWhiteButton,
-            pointerEvents: 'auto',
-            height: 40,
-            padding: '0 12px',
-            fontSize: 14,
-            fontWeight: 700,
-            fontFamily: 'inherit',
-          }}
-        >
-          Tìm kiếm
-        </button>
+        <MapTextButton
+          title="Tìm kiếm"
+          onTap={() => SearchPage.goSelect(navigator, (p) => void bloc.eventMoveToPlace(p))}
+        />
       </div>
       {cards && (
         <div
@@ -235,13 +209,13 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: inset('bottom', 30),
+            bottom: safeInset('bottom', 30),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',
           }}
         >
-          <SquareButton
+          <MapSquareButton
             label="Đóng thẻ"
             icon={close}
             testId="find-regions-close-cards"
@@ -253,7 +227,7 @@ export function FindRegionsPage(props: { isDiseaseModule?: boolean }) {
             key={selection?.version}
             markerDatas={cards}
             isDiseaseModule={isDiseaseModule}
-            onSwiped={(marker) => controller.current?.animateTo(marker.position, kCardZoom)}
+            onSwiped={flyToCard}
             onOpen={openCard}
           />
         </div>
