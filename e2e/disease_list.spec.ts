@@ -4,7 +4,8 @@ import type { ControlClient, FaultSpec } from '../dev-server/control_client';
 import { foldText } from '../dev-server/list_query';
 import { kStaffHungId } from '../dev-server/modules/profile';
 import { expect, test } from './fixtures';
-import { listArgs, type ListArgs, scrollToEnd, search, searchField } from './diary_helpers';
+import { listArgs, scrollToEnd, search, searchField } from './diary_helpers';
+import { cards, expectListRequests, listRequests, openList, openSettled, sortBtn } from './disease_list_helpers';
 import { expectRoutes, navIdle } from './navigation';
 import { pushNamed, signInWithToken } from './profile_helpers';
 import { findCards, locationPermission, mapLabels } from './region_helpers';
@@ -12,10 +13,8 @@ import { findCards, locationPermission, mapLabels } from './region_helpers';
 type Situation = { id: string; title: string; description: string | null; createdAt: string; regionId: string };
 type Named = { id: string; name: string };
 
-const cards = (page: Page): Locator => page.getByTestId('situation-card');
 const toast = (page: Page): Locator => page.getByTestId('app-toast');
 const errorView = (page: Page): Locator => page.getByText('Có lỗi xảy ra.', { exact: true });
-const sortBtn = (page: Page): Locator => page.getByTestId('sort-btn');
 const filterIcon = (page: Page): Locator => page.getByRole('button', { name: 'Lọc' });
 const sheet = (page: Page): Locator => page.getByTestId('bottom-sheet');
 /** The situation detail's own back arrow. */
@@ -36,31 +35,6 @@ async function shownTitles(page: Page): Promise<string[]> {
 const startsOf = (list: Situation[]) => list.map((s) => s.title.slice(0, 20));
 const expectTitles = async (page: Page, list: Situation[]) =>
   expect.poll(async () => (await shownTitles(page)).map((t) => t.slice(0, 20))).toEqual(startsOf(list));
-
-async function listRequests(control: ControlClient): Promise<ListArgs[]> {
-  return (await control.graphqlRequests('getAllDiseaseSituation')).map((r) =>
-    listArgs(r.query ?? '', 'getAllDiseaseSituation'),
-  );
-}
-async function expectListRequests(control: ControlClient, count: number): Promise<ListArgs[]> {
-  await expect.poll(async () => (await listRequests(control)).length).toBe(count);
-  return listRequests(control);
-}
-
-/** Signs in as a staff member (the dashboard opens) and opens the situation list on top of it. */
-async function openList(page: Page, control: ControlClient): Promise<void> {
-  await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
-  await pushNamed(page, '16');
-  await expect(searchField(page)).toBeVisible();
-}
-
-/** The list opened and settled: five cards under the first sort option, two list requests. */
-async function openSettled(page: Page, control: ControlClient): Promise<void> {
-  await openList(page, control);
-  await expect(sortBtn(page)).toHaveText('Sắp xếp: Mới nhất');
-  await expect(cards(page)).toHaveCount(5);
-  await expectListRequests(control, 2);
-}
 
 const firstPage = { page: 1, limit: 5, search: '', filter: '{}', order: '{createdAt: -1}' };
 
