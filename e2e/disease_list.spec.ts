@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ControlClient, FaultSpec } from '../dev-server/control_client';
 import { foldText } from '../dev-server/list_query';
 import { kStaffHungId } from '../dev-server/modules/profile';
+import { kBackEndTimeoutMs } from '../lib/platform/http';
 import { expect, test } from './fixtures';
 import { listArgs, scrollToEnd, search, searchField } from './diary_helpers';
 import { cards, expectListRequests, listRequests, openList, openSettled, sortBtn } from './disease_list_helpers';
@@ -36,6 +37,8 @@ const startsOf = (list: Situation[]) => list.map((s) => s.title.slice(0, 20));
 const expectTitles = async (page: Page, list: Situation[]) =>
   expect.poll(async () => (await shownTitles(page)).map((t) => t.slice(0, 20))).toEqual(startsOf(list));
 
+// Far longer than the app's limit: only its time-out ends the wait.
+const kHeldMs = 60_000;
 const firstPage = { page: 1, limit: 5, search: '', filter: '{}', order: '{createdAt: -1}' };
 
 test('opening: the bar, the sort button, the map icon and the five newest, after the seed order and then the first option', async ({
@@ -305,6 +308,40 @@ for (const [name, fault] of [
     await expect(errorView(page)).toHaveCount(0);
   });
 }
+
+test('a first page held past the time-out: the error view, still signed in, and the search typed stays when its page times out too, and enter loads it', async ({
+  page,
+  control,
+}) => {
+  // The GraphQL client's limit runs on the page's timers, so the test moves the clock on.
+  await page.clock.install();
+  await signInWithToken(page, control, { role: 'STAFF', id: kStaffHungId });
+  // both opening pages, the seed order's and the first option's, held far longer than the limit
+  await control.fail({ mode: 'delay', delayMs: kHeldMs, operation: 'getAllDiseaseSituation', times: 2 });
+  await pushNamed(page, '16');
+  await expectListRequests(control, 2);
+  await page.clock.fastForward(kBackEndTimeoutMs);
+  await expect(errorView(page)).toBeVisible();
+  await expect(page.locator('img[src$="assets/error.png"]')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+  await expectRoutes(page, ['3', '16']);
+  expect(await page.evaluate(() => localStorage.getItem('key_token'))).not.toBeNull();
+
+  await control.fail({ mode: 'delay', delayMs: kHeldMs, operation: 'getAllDiseaseSituation' });
+  await search(page, 'rầy');
+  await expectListRequests(control, 3);
+  await page.clock.fastForward(kBackEndTimeoutMs);
+  await expect(errorView(page)).toBeVisible();
+  await expect(searchField(page)).toHaveValue('rầy');
+
+  await searchField(page).press('Enter');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(errorView(page)).toHaveCount(0);
+  await expect(searchField(page)).toHaveValue('rầy');
+  expect((await expectListRequests(control, 4))[3]).toEqual({ ...firstPage, search: 'rầy' });
+  await expectRoutes(page, ['3', '16']);
+});
 
 test('a first page answered with a server error: its message in a toast and the error view', async ({
   page,
