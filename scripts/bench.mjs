@@ -3,8 +3,9 @@
 // signed-in start up to the dashboard, on the end-to-end phone profile with the CPU slowed 4x, the
 // cache disabled and a new browser context per run; median, minimum and maximum of the cold runs,
 // each figure beside its budget. The budgets are reported, not enforced: the exit status is
-// non-zero only when something could not be measured, or when the region list (route "8") has
-// loaded map code before its map button is pressed (the map and its library come with the map).
+// non-zero only when something could not be measured, or when a list with a map (the region list,
+// route "8"; the situation list, route "16") has loaded map code before its map button is pressed
+// (the map and its library come with the map).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -62,7 +63,21 @@ const modulesOf = (path) => {
 };
 // What only the map needs: the map libraries and the map views with their drawing.
 const kMapCode = /^(node_modules\/(leaflet|@vis\.gl\/react-google-maps)\/|lib\/platform\/map_view\/)/;
-const kRegionListModule = 'lib/src/modules/region/lisRegion_page.tsx';
+// The lists that open a map: each must come without map code until its map button is pressed.
+const kMapLists = [
+  {
+    name: 'region list',
+    route: '8',
+    module: 'lib/src/modules/region/lisRegion_page.tsx',
+    ready: '[data-testid="region-map-btn"]',
+  },
+  {
+    name: 'situation list',
+    route: '16',
+    module: 'lib/src/modules/disease/list_disease_page.tsx',
+    ready: '[data-testid="disease-map-btn"]',
+  },
+];
 const mapCodeOf = (path) => modulesOf(path).filter((m) => kMapCode.test(m));
 if (![...files.keys()].some((path) => path.endsWith('.js') && mapCodeOf(path).some((m) => m.includes('/leaflet/'))))
   cannotMeasure('no chunk of the build is seen to hold Leaflet, so a chunk without it would prove nothing.');
@@ -139,7 +154,7 @@ async function untilQuiet(tracked) {
 const { kAdminLanId, kStaffHungId } = await tsImport('../dev-server/modules/profile.ts', import.meta.url);
 
 const runs = { signedOut: [], signedIn: [] };
-let regionList = null;
+const mapLists = [];
 let failure = null;
 await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
   const measure = async (kind) => {
@@ -165,10 +180,10 @@ await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
   };
 
   /**
-   * The region list opened on a signed-in dashboard, up to its map button: the scripts loaded by
+   * A list opened on a signed-in dashboard, up to its map button (`ready`): the scripts loaded by
    * then, and the moment the list was asked for (those after it came for the list).
    */
-  const openRegionList = async () => {
+  const openList = async ({ route, ready }) => {
     const context = await newContext();
     try {
       await signIn(context, 'ADMIN', kAdminLanId);
@@ -177,12 +192,12 @@ await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
       await page.goto(url);
       await page.waitForSelector('[data-screen="DashboardPage"]', { timeout: 30_000 });
       await untilQuiet(requests);
-      const askedAt = await page.evaluate(() => {
+      const askedAt = await page.evaluate((name) => {
         const at = performance.now();
-        void window.__nav.pushNamed('8');
+        void window.__nav.pushNamed(name);
         return at;
-      });
-      await page.waitForSelector('[data-testid="region-map-btn"]', { timeout: 30_000 });
+      }, route);
+      await page.waitForSelector(ready, { timeout: 30_000 });
       await untilQuiet(requests);
       const loaded = await page.evaluate(() =>
         performance
@@ -207,11 +222,12 @@ await withBench(OUT_DIR, async ({ url, newContext, signIn }) => {
       }
     }
   }
-  if (!failure) {
+  for (const list of kMapLists) {
+    if (failure) break;
     try {
-      regionList = await openRegionList();
+      mapLists.push({ list, ...(await openList(list)) });
     } catch (error) {
-      failure = `The region list: ${firstLine(error)}`;
+      failure = `The ${list.name}: ${firstLine(error)}`;
     }
   }
   process.stdout.write('\n');
@@ -357,25 +373,30 @@ for (const [kind, list] of Object.entries(results)) {
     console.log(`  note: ${timers} timers of ${SPLASH_WAIT_MS} ms were set; the first was taken for the splash's`);
 }
 
-// The region list holds no map code: the map and its library come when its map button is pressed.
-const listChunks = regionList.scripts;
-if (!listChunks.some((e) => modulesOf(e.path).includes(kRegionListModule)))
-  cannotMeasure(`the region list's chunk (the one with ${kRegionListModule}) was not seen loading.`);
-const forList = listChunks.filter((e) => e.startTime >= regionList.askedAt);
-const withMapCode = listChunks.map((e) => ({ ...e, map: mapCodeOf(e.path) })).filter((e) => e.map.length > 0);
-console.log('\nRegion list (route "8") on a signed-in dashboard, before its map button is pressed');
-line(
-  'scripts loaded for it (gzip)',
-  `${k1(kib(forList.reduce((sum, e) => sum + gzipOf(e.path), 0)))} KiB`,
-  `${forList.length} files`,
-);
-line('map code in the scripts loaded by then', withMapCode.length ? 'FOUND' : 'none', `${listChunks.length} files`);
-if (withMapCode.length > 0) {
-  console.error('\nThe region list has loaded map code before its map button was pressed:');
-  for (const e of withMapCode)
-    console.error(
-      `  ${e.path.slice(1)} (${e.startTime >= regionList.askedAt ? 'loaded for the list' : 'loaded before it'}): ${e.map.join(', ')}`,
-    );
-  console.error('The map view and its library must reach the page only with the map (a dynamic import).');
-  process.exit(1);
+// The lists hold no map code: the map and its library come when their map button is pressed.
+let mapCodeFound = false;
+for (const { list, askedAt, scripts } of mapLists) {
+  if (!scripts.some((e) => modulesOf(e.path).includes(list.module)))
+    cannotMeasure(`the ${list.name}'s chunk (the one with ${list.module}) was not seen loading.`);
+  const forList = scripts.filter((e) => e.startTime >= askedAt);
+  const withMapCode = scripts.map((e) => ({ ...e, map: mapCodeOf(e.path) })).filter((e) => e.map.length > 0);
+  console.log(
+    `\n${list.name[0].toUpperCase()}${list.name.slice(1)} (route "${list.route}") on a signed-in dashboard, before its map button is pressed`,
+  );
+  line(
+    'scripts loaded for it (gzip)',
+    `${k1(kib(forList.reduce((sum, e) => sum + gzipOf(e.path), 0)))} KiB`,
+    `${forList.length} files`,
+  );
+  line('map code in the scripts loaded by then', withMapCode.length ? 'FOUND' : 'none', `${scripts.length} files`);
+  if (withMapCode.length > 0) {
+    mapCodeFound = true;
+    console.error(`\nThe ${list.name} has loaded map code before its map button was pressed:`);
+    for (const e of withMapCode)
+      console.error(
+        `  ${e.path.slice(1)} (${e.startTime >= askedAt ? 'loaded for the list' : 'loaded before it'}): ${e.map.join(', ')}`,
+      );
+    console.error('The map view and its library must reach the page only with the map (a dynamic import).');
+  }
 }
+if (mapCodeFound) process.exit(1);
