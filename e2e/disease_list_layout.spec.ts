@@ -2,7 +2,7 @@
 // screenshot of the list and of each of its sheets in the test's output folder (test-results/).
 import { expect, test } from './fixtures';
 import { openSettled, cards, sortBtn } from './disease_list_helpers';
-import { box, css, shoot } from './layout_helpers';
+import { box, css, framePadding, shoot } from './layout_helpers';
 
 test('the list, its sheets and the report form: insets 23, the map icon 24, the sort control padded 10, cards of radius 8 padded 16, 25 below the last', async ({
   page,
@@ -12,13 +12,7 @@ test('the list, its sheets and the report form: insets 23, the map icon 24, the 
   await shoot(page, testInfo, 'disease-list.png', { waitForImages: true });
   const width = page.viewportSize()!.width;
 
-  const body = page.getByTestId('app-scaffold-body').last();
-  expect(await css(body, 'padding-left', 'padding-top', 'padding-right', 'padding-bottom')).toEqual([
-    '23px',
-    '23px',
-    '23px',
-    '0px',
-  ]);
+  expect(await framePadding(page)).toEqual(['23px', '23px', '23px', '0px']);
   const first = cards(page).first();
   const card = await box(first);
   expect([card.x, card.width]).toEqual([23, width - 46]);

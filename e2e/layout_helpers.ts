@@ -33,3 +33,7 @@ export const box = async (l: Locator) => (await l.boundingBox())!;
 /** The computed values of the named properties, in their order. */
 export const css = (l: Locator, ...props: string[]) =>
   l.evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
+
+/** The content padding of the screen frame on top: left, top, right and bottom. */
+export const framePadding = (page: Page) =>
+  css(page.getByTestId('app-scaffold-body').last(), 'padding-left', 'padding-top', 'padding-right', 'padding-bottom');

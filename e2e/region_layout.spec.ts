@@ -1,7 +1,7 @@
 // The region screens at the phone's size, measured from the element boxes, with a screenshot of
 // each in the test's output folder (test-results/).
 import { expect, test } from './fixtures';
-import { box, css, shoot } from './layout_helpers';
+import { box, css, framePadding, shoot } from './layout_helpers';
 import { expectRoutes } from './navigation';
 import { dialog, findCards, mapLabels, openRegionList, regionCards } from './region_helpers';
 
@@ -13,13 +13,7 @@ test('the list, its sheets and the dialog: paddings 23, cards padded 15 with rad
   await expect(regionCards(page)).toHaveCount(10);
   await shoot(page, testInfo, 'region-list.png', { waitForImages: true });
 
-  const body = page.getByTestId('app-scaffold-body').last();
-  expect(await css(body, 'padding-left', 'padding-top', 'padding-right', 'padding-bottom')).toEqual([
-    '23px',
-    '23px',
-    '23px',
-    '0px',
-  ]);
+  expect(await framePadding(page)).toEqual(['23px', '23px', '23px', '0px']);
   const first = regionCards(page).first();
   const card = await box(first);
   expect([card.x, card.width]).toEqual([23, 390 - 46]);
