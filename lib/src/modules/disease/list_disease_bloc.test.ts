@@ -188,6 +188,23 @@ describe('DiseaseBloc: first pages and settings', () => {
     expect(bloc.rows).toEqual([{ id: 'oldest' }]);
     expect(loading.at(-1)).toBe(false);
   });
+
+  test.each([
+    { name: 'answers first', older: (repo: FakeDiseaseRepo) => repo.answer([{ id: 'seed' }], 0) },
+    { name: 'fails first', older: (repo: FakeDiseaseRepo) => repo.fail(0) },
+  ])('the seed-order page that $name while the newer one is on its way is dropped', async ({ older }) => {
+    const { repo, post, states, loading, bloc } = setUp();
+    await post(new LoadListDiseaseEvent());
+    await post(new DiseaseChangeFilterEvent(bloc.filterValue.copyWith({ order: gqlText`{createdAt: 1}` })));
+    older(repo);
+    await flush();
+    expect(states).toEqual([]);
+    repo.answer([{ id: 'oldest' }], 0);
+    await flush();
+    expect(states.map(ids)).toEqual([['oldest']]);
+    expect(bloc.rows).toEqual([{ id: 'oldest' }]);
+    expect(loading.at(-1)).toBe(false);
+  });
 });
 
 describe('DiseaseBloc: next pages', () => {

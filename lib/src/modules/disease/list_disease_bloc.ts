@@ -35,6 +35,8 @@ export const kDiseaseListSeed = (): FilterModel =>
  * (the server's own page size applies); they stay empty until they come, and when they fail.
  */
 export class DiseaseBloc extends PagedSettingsBloc {
+  // At the opening the seed-order page could otherwise show before the first option's answer.
+  protected override readonly onlyLatestFirstPage = true;
   private readonly repo: NonNullable<DiseaseBlocSources['repo']>;
   private readonly diseaseSrv: ChoiceSource;
   private readonly regionSrv: ChoiceSource;

@@ -5,6 +5,7 @@ import { useStream } from '../../../base_config/src/base/use_stream';
 import { navigatorKey, useNavigator } from '../../../base_config/src/navigation/navigator';
 import { SpacingBox } from '../../../base_widget/src/spacing_box';
 import { DiseaseSituation } from '../../model/disease_models';
+import { FindRegionsPage } from '../find_regions';
 import { showModalBottomSheet } from '../../share/components/bottom_sheet';
 import type { FilterGroup } from '../../share/components/filter_models';
 import { showFilterSheet } from '../../share/components/filter_sheet';
@@ -67,9 +68,8 @@ export function ListDiseasePage() {
       ),
       { scrollControlled: true },
     );
-  // The map and its library arrive only when the map is asked for.
-  const openMap = () =>
-    void import('../find_regions').then((m) => m.FindRegionsPage.go(navigator, { isDiseaseModule: true }));
+  // The opener fetches the map and its library only when the map is asked for.
+  const openMap = () => FindRegionsPage.go(navigator, { isDiseaseModule: true });
 
   return (
     <AppScafold

@@ -11,8 +11,9 @@ type JsonMap = Record<string, unknown>;
  *
  * The loading flag is up while a first page loads; a settings change raises it and lowers it as
  * soon as its first page has been asked for; next pages leave it alone. An answer older than a
- * first page already shown is dropped, and a next page counts only for the first page it was
- * asked after, so late rows never land in a list of other settings.
+ * first page already shown is dropped (with `onlyLatestFirstPage`, any first page overtaken by a
+ * newer request), and a next page counts only for the first page it was asked after, so late rows
+ * never land in a list of other settings.
  */
 export abstract class PagedSettingsBloc extends BaseBloc {
   private readonly _list = new ReplayStream<BaseState>();
@@ -23,6 +24,8 @@ export abstract class PagedSettingsBloc extends BaseBloc {
   rows: JsonMap[] = [];
   isLoadingMore = false;
 
+  /** Whether an older first page answering while a newer one is on its way is dropped too. */
+  protected readonly onlyLatestFirstPage: boolean = false;
   private firstPagesStarted = 0;
   private firstPageShown = 0;
 
@@ -70,7 +73,8 @@ export abstract class PagedSettingsBloc extends BaseBloc {
     } catch {
       state = this.failState();
     }
-    if (ticket > this.firstPageShown) {
+    const shown = this.onlyLatestFirstPage ? ticket === this.firstPagesStarted : ticket > this.firstPageShown;
+    if (shown) {
       this.firstPageShown = ticket;
       this.listSink.add(state);
       if (rows) this.rows = rows;
