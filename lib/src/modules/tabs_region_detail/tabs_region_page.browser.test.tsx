@@ -43,11 +43,12 @@ vi.mock(import('../../share/repo/diaryPharse_repo'), async (original) => {
 });
 // The diary and disease tabs: each list read is recorded ("diary:1" is the first diary page) and
 // answers its page of `total` rows (none unless a test says).
-const tabRows = vi.hoisted(() => ({ asked: [] as string[], total: 0 }));
+const tabRows = vi.hoisted(() => ({ asked: [] as string[], total: 0, held: null as Promise<void> | null }));
 async function answerPage(kind: string, options: PagedReadOptions | undefined): Promise<Row[]> {
   const paging = options?.paging;
   const n = paging?.page ?? 1;
   tabRows.asked.push(`${kind}:${n}`);
+  if (tabRows.held) await tabRows.held;
   options?.onPaging?.(new Pagination({ total: tabRows.total, page: n, limit: 5 }));
   const count = Math.max(0, Math.min(5, tabRows.total - (n - 1) * 5));
   return Array.from({ length: count }, (_, i) => ({
@@ -93,6 +94,7 @@ beforeEach(() => {
   reads.count = 0;
   phases.asked.length = 0;
   tabRows.asked.length = 0;
+  tabRows.held = null;
   tabRows.total = 0;
 });
 afterEach(async () => {
@@ -232,14 +234,17 @@ describe('the diary and disease tabs', () => {
     el.scrollTo({ top });
     await rested;
   };
-  const tabBarAtTop = () =>
-    expect
+  /** The tab tap's scroll has brought the tab bar up and come to rest. */
+  const tabBarAtTop = async () => {
+    await expect
       .poll(() => {
         const box = scroller();
         const bar = box.querySelector('[data-testid="region-tab-bar"]')!.getBoundingClientRect().top;
         return Math.abs(bar - box.getBoundingClientRect().top);
       })
       .toBeLessThanOrEqual(1);
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  };
 
   test('a tab asks for its first page once when shown, not on a redraw, and again when shown after another tab', async () => {
     const nav = await openApp();
@@ -258,6 +263,26 @@ describe('the diary and disease tabs', () => {
     await expect.poll(() => tabRows.asked).toEqual(['diary:1', 'disease:1']);
     (tab('Nhật ký').element() as HTMLElement).click();
     await expect.poll(() => tabRows.asked).toEqual(['diary:1', 'disease:1', 'diary:1']);
+  });
+
+  test('the tab bar brought up by a tab tap is no scroll to the end: a first page still on its way is not asked again', async () => {
+    tabRows.total = 12;
+    const answer = deferred<void>();
+    tabRows.held = answer.promise;
+    const nav = await openApp();
+    void nav.pushNamed('9', kRouteRegion);
+    await expect.element(tab('Tình hình dịch bệnh')).toBeVisible();
+    (tab('Tình hình dịch bệnh').element() as HTMLElement).click();
+    await expect.poll(() => tabRows.asked).toEqual(['disease:1']);
+    // the tab's rows have not come: the bar at the top is the end of the screen's scroll
+    await tabBarAtTop();
+    const box = scroller();
+    expect(box.scrollHeight - box.clientHeight - box.scrollTop).toBeLessThanOrEqual(1);
+    expect(getComputedStyle(box).overscrollBehaviorY).toBe('none');
+    expect(tabRows.asked).toEqual(['disease:1']);
+    answer.resolve();
+    await expect.poll(() => cards('situation-card')).toBe(5);
+    expect(tabRows.asked).toEqual(['disease:1']);
   });
 
   test("the diaries scroll in an area of their own, the situations in the screen's scroll; a scroll at rest at the end loads one page", async () => {
@@ -286,9 +311,12 @@ describe('the diary and disease tabs', () => {
     await expect.poll(() => cards('situation-card')).toBe(5);
     await tabBarAtTop();
     const situations = tabEl('disease-tab');
-    // no scroll of their own: the rows make the screen's scroll longer
+    // no scroll of their own: they scroll with the screen, whose end the tab tap's own scroll
+    // reached without asking for more
     expect(situations.scrollHeight).toBe(situations.clientHeight);
-    expect(box.scrollHeight - box.clientHeight).toBeGreaterThan(box.scrollTop);
+    expect(tabRows.asked).toEqual(['diary:1', 'diary:2', 'disease:1']);
+    await scrollTo(box, 0);
+    expect(tabRows.asked).toEqual(['diary:1', 'diary:2', 'disease:1']);
     await scrollTo(box, box.scrollHeight);
     await expect.poll(() => cards('situation-card')).toBe(10);
     expect(tabRows.asked).toEqual(['diary:1', 'diary:2', 'disease:1', 'disease:2']);

@@ -95,7 +95,14 @@ export function TabsRegionPage(props: { regionMap: JsonMap; initialIndex?: numbe
           <div
             ref={mainScroll}
             data-testid="region-detail-scroll"
-            style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+            // the disease tab's rows scroll here: clamped at both ends, no bounce or glow
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              overscrollBehaviorY: 'none',
+            }}
           >
             <RegionHeaderPart routeRegion={routeRegion} />
             <RegionTabBar titles={kTabTitles} index={index} onTap={tap} barRef={tabBar} />

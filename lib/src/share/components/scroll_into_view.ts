@@ -5,6 +5,23 @@
 export const kScrollIntoViewDuration = 800;
 
 const running = new WeakMap<Element, number>();
+/** When code last moved each container whose end of scroll has not been taken yet. */
+const movedAt = new WeakMap<Element, number>();
+// Longer than the end-of-scroll fallback (150 ms without movement): an end that comes later than
+// this is not the one of a scroll made here.
+const kOwnScrollSettleMs = 250;
+
+/**
+ * Whether an end of scroll of `container` belongs to `scrollIntoViewOver`: while it runs, and once
+ * for the end that follows its last step.
+ */
+export function takeOwnScrollEnd(container: Element): boolean {
+  if (running.has(container)) return true;
+  const at = movedAt.get(container);
+  if (at === undefined) return false;
+  movedAt.delete(container);
+  return performance.now() - at < kOwnScrollSettleMs;
+}
 
 function parentOf(node: Element): Element | null {
   // Light-DOM children of Ionic components are slotted into the shadow tree, where the
@@ -67,6 +84,7 @@ export function scrollIntoViewOver(el: Element, durationMs = kScrollIntoViewDura
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
     container.scrollTop = from + (to - from) * ease(t);
+    movedAt.set(container, performance.now());
     if (t < 1) running.set(container, requestAnimationFrame(step));
     else running.delete(container);
   };

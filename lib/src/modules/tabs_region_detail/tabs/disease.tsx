@@ -50,9 +50,11 @@ export function DiseaseTab() {
     const nav = navigatorKey.currentState;
     if (!nav || opening.current || typeof row.id !== 'string') return;
     opening.current = true;
-    void openSituationDetail(nav, row.id)
-      .then((result) => controller.detailClosed(index, row.id, result))
-      .finally(() => (opening.current = false));
+    quietly(
+      openSituationDetail(nav, row.id)
+        .then((result) => controller.detailClosed(index, row.id, result))
+        .finally(() => (opening.current = false)),
+    );
   };
 
   const report = () => {
