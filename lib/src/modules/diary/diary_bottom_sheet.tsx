@@ -22,7 +22,8 @@ import {
   statusChoices,
   updateArgs,
 } from './diary_form';
-import { LatestChoices, regionChoices } from './diary_region_choices';
+import { LatestChoices } from '../../share/components/latest_choices';
+import { regionChoices } from './diary_region_choices';
 import { Half, Row } from './diary_sheet_rows';
 
 type JsonMap = Record<string, unknown>;

@@ -13,7 +13,8 @@ import {
   updateArgs,
   type DiarySheetValues,
 } from './diary_form';
-import { LatestChoices, regionChoices } from './diary_region_choices';
+import { LatestChoices } from '../../share/components/latest_choices';
+import { regionChoices } from './diary_region_choices';
 
 const kServerStart = '2024-11-19T17:00:00.000Z';
 const diary = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { areaCheck, areaFieldText, headerLinks, LatestChoiceList, overviewSavers } from './overview_form';
+import { LatestChoices } from '../../../../share/components/latest_choices';
+import { areaCheck, areaFieldText, headerLinks, overviewSavers } from './overview_form';
 
 type Row = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ describe('saving the form into the region', () => {
 describe('the choices of the latest request', () => {
   it('until one is answered a promise of the first answer; a late answer of an earlier request is dropped', async () => {
     let changes = 0;
-    const choices = new LatestChoiceList<string>(() => changes++);
+    const choices = new LatestChoices<string>(() => changes++);
     const pending = choices.items as Promise<string[]>;
     let answerFirst!: (items: string[]) => void;
     choices.ask(new Promise((resolve) => (answerFirst = resolve)));

@@ -53,31 +53,3 @@ export function overviewSavers(record: () => JsonMap | null) {
     note: put('note') as (text: string) => void,
   };
 }
-
-/**
- * The choices of a pick field from the latest request: until one has been answered, a promise of
- * the first answer (a field shown meanwhile fills in); an earlier answer coming late is dropped.
- */
-export class LatestChoiceList<T> {
-  private asked = 0;
-  private answered: T[] | null = null;
-  private resolveFirst!: (items: T[]) => void;
-  private readonly first = new Promise<T[]>((resolve) => (this.resolveFirst = resolve));
-
-  constructor(private readonly onChange: () => void = () => {}) {}
-
-  get items(): T[] | Promise<T[]> {
-    return this.answered ?? this.first;
-  }
-
-  ask(request: Promise<T[]>): void {
-    const ticket = ++this.asked;
-    const accept = (items: T[]) => {
-      if (ticket !== this.asked) return;
-      this.answered = items;
-      this.resolveFirst(items);
-      this.onChange();
-    };
-    request.then(accept, () => accept([]));
-  }
-}

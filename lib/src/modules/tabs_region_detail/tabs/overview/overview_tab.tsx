@@ -12,18 +12,11 @@ import { RemoveButton } from '../../../../share/components/remove_button';
 import { orNoChoices } from '../../../../share/repo/choice_list';
 import { FarmingTypeRepo } from '../../../../share/repo/farmingType_repo';
 import { MaterialRepo } from '../../../../share/repo/material_repo';
+import { LatestChoices } from '../../../../share/components/latest_choices';
 import { AppBtn } from '../../../../share/widget/app_btn';
 import { useOverviewController, useTabsRegionController } from '../../tabs_region_scope';
 import type { OverviewController } from '../controllers/overview_controller';
-import {
-  areaCheck,
-  areaFieldText,
-  headerLinks,
-  kInvalidText,
-  LatestChoiceList,
-  overviewSavers,
-  requiredCheck,
-} from './overview_form';
+import { areaCheck, areaFieldText, headerLinks, kInvalidText, overviewSavers, requiredCheck } from './overview_form';
 
 type JsonMap = Record<string, unknown>;
 type Choice = SelectListSheetItem<JsonMap>;
@@ -188,8 +181,8 @@ export function OverviewTab() {
   const controller = useOverviewController({ listen: false });
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [farmingTypes] = useState(() => new LatestChoiceList<Choice>(redraw));
-  const [materials] = useState(() => new LatestChoiceList<Choice>(redraw));
+  const [farmingTypes] = useState(() => new LatestChoices<Choice>(redraw));
+  const [materials] = useState(() => new LatestChoices<Choice>(redraw));
   const [hasRecord, setHasRecord] = useState(() => controller.region != null);
 
   useEffect(() => {
