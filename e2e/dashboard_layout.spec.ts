@@ -82,7 +82,9 @@ test('the forecast', async ({ page, control }, testInfo) => {
   });
   expect(insets).toEqual(['16px', '32px', '16px', '32px']);
   const icon = await rect(page, 'weather-header-icon');
-  expect([icon.width, icon.height]).toEqual([120, 120]);
+  // the icon may sit on a fractional row: its size is whole to within layout rounding
+  expect(icon.width).toBeCloseTo(120, 2);
+  expect(icon.height).toBeCloseTo(120, 2);
   expect((await rect(page, 'hour-strip')).height).toBe(30);
   expect((await rect(page, 'hour-item')).width).toBe(40);
   expect((await rect(page, 'week-cards')).height).toBe(90);
