@@ -46,6 +46,10 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
       void modal?.dismiss();
     },
   };
+  let userField: HTMLElement | null = null;
+  const noteUserField = (e: FocusEvent) => {
+    if (isTextEntry(e.target as Element | null)) userField = e.target as HTMLElement;
+  };
   try {
     flushSync(() => root.render(<SheetContext.Provider value={handle}>{build()}</SheetContext.Provider>));
     modal = await modalController.create({
@@ -68,14 +72,21 @@ export async function showModalBottomSheet(build: () => ReactNode, options: Bott
       },
       { once: true },
     );
+    host.addEventListener('focusin', noteUserField);
     await modal.present();
   } finally {
     arriving = false;
   }
   if (closeAsked) void modal.dismiss();
   // The content was drawn before the sheet was in the document, and the sheet takes the focus as it
-  // opens: a field asking for the focus gets it now.
-  else host.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+  // opens: a field asking for the focus gets it now, unless the user went into a field of the sheet
+  // while it came in, which gets it back (what they type must stay where they type it).
+  else (userField ?? host.querySelector<HTMLElement>('[data-autofocus]'))?.focus();
+  host.removeEventListener('focusin', noteUserField);
   await modal.onDidDismiss();
   root.unmount();
+}
+
+function isTextEntry(el: Element | null): boolean {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
 }

@@ -236,6 +236,32 @@ describe('text fields', () => {
     await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Trường');
   });
 
+  test('a field the user has gone into while the sheet comes in keeps the focus and what is typed there', async () => {
+    const screen = await render(<div />);
+    cleanup = () => screen.unmount();
+    let presented = false;
+    document.addEventListener('ionModalDidPresent', () => (presented = true), { once: true });
+    void showModalBottomSheet(
+      () => (
+        <div>
+          <TextInput label="Trường" autofocus />
+          <TextInput label="Khác" />
+        </div>
+      ),
+      { scrollControlled: true },
+    );
+    // while it still slides in
+    await expect.poll(() => document.querySelector('ion-modal.show-modal')).not.toBeNull();
+    expect(presented).toBe(false);
+    const other = page.getByLabelText('Khác').element() as HTMLInputElement;
+    other.focus();
+    await expect.poll(() => presented).toBe(true);
+    await expect.poll(() => document.activeElement).toBe(other);
+    await userEvent.keyboard('0939');
+    expect(other.value).toBe('0939');
+    expect((page.getByLabelText('Trường').element() as HTMLInputElement).value).toBe('');
+  });
+
   test('the multi-line field hides the text cursor and saves its text', async () => {
     const saved = vi.fn();
     const form = await renderForm(<TextareaInput label="Mô tả" value="dòng 1" onSaved={saved} />);
