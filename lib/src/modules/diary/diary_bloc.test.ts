@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { closingOrder } from '../../../base_config/src/base/test_stream_close';
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
 import { gqlText } from '../../../base_config/src/utils/gql_escape';
@@ -271,15 +272,14 @@ describe('DiaryBloc: phases and disposal', () => {
 
   test('dispose closes the diary, settings and phase streams, then the loading, state and end-of-scroll ones', async () => {
     const bloc = new DiaryBloc({ diaryRepo: new FakeDiaryRepo() });
-    const closed: string[] = [];
-    const watch = (name: string, stream: { subscribe(o: { complete(): void }): unknown }) =>
-      stream.subscribe({ complete: () => closed.push(name) });
-    watch('diary', bloc.diaryStream);
-    watch('settings', bloc.filterStream);
-    watch('phases', bloc.diaryPharseStream);
-    watch('loading', bloc.loadingStream);
-    watch('state', bloc.processStateStream);
-    watch('endScroll', bloc.endScrollStream);
+    const closed = closingOrder({
+      diary: bloc.diaryStream,
+      settings: bloc.filterStream,
+      phases: bloc.diaryPharseStream,
+      loading: bloc.loadingStream,
+      state: bloc.processStateStream,
+      endScroll: bloc.endScrollStream,
+    });
     bloc.dispose();
     await flush();
     expect(closed).toEqual(['diary', 'settings', 'phases', 'loading', 'state', 'endScroll']);

@@ -1,3 +1,4 @@
+import { closingOrder } from '../../../base_config/src/base/test_stream_close';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { BaseState } from '../../../base_config/src/base/base_bloc';
 import { gqlText } from '../../../base_config/src/utils/gql_escape';
@@ -257,14 +258,13 @@ describe('DiseaseBloc: next pages', () => {
 
 test('dispose closes the list and settings streams, then the loading, state and end-of-scroll ones', async () => {
   const { bloc } = setUp();
-  const closed: string[] = [];
-  const watch = (name: string, stream: { subscribe(o: { complete(): void }): unknown }) =>
-    stream.subscribe({ complete: () => closed.push(name) });
-  watch('list', bloc.diseaseStream);
-  watch('settings', bloc.filterStream);
-  watch('loading', bloc.loadingStream);
-  watch('state', bloc.processStateStream);
-  watch('endScroll', bloc.endScrollStream);
+  const closed = closingOrder({
+    list: bloc.diseaseStream,
+    settings: bloc.filterStream,
+    loading: bloc.loadingStream,
+    state: bloc.processStateStream,
+    endScroll: bloc.endScrollStream,
+  });
   bloc.dispose();
   await flush();
   expect(closed).toEqual(['list', 'settings', 'loading', 'state', 'endScroll']);

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { closingOrder } from '../../../base_config/src/base/test_stream_close';
 import type { BaseEvent, BaseState } from '../../../base_config/src/base/base_bloc';
 import { LoadMoreEvent } from '../../../base_config/src/base/base_list_bloc';
 import { MessageFailure, PlainException } from '../../../base_config/src/base/failures';
@@ -470,14 +471,13 @@ describe('RegionBloc: creation', () => {
 describe('RegionBloc: disposal', () => {
   test('closes the list states and the settings, then the event, loading, state and end-of-scroll streams', async () => {
     const { bloc } = setUp();
-    const closed: string[] = [];
-    const watch = (name: string, stream: { subscribe(o: { complete(): void }): unknown }) =>
-      stream.subscribe({ complete: () => closed.push(name) });
-    watch('list', bloc.listRegionStream);
-    watch('settings', bloc.filterStream);
-    watch('loading', bloc.loadingStream);
-    watch('state', bloc.processStateStream);
-    watch('endScroll', bloc.endScrollStream);
+    const closed = closingOrder({
+      list: bloc.listRegionStream,
+      settings: bloc.filterStream,
+      loading: bloc.loadingStream,
+      state: bloc.processStateStream,
+      endScroll: bloc.endScrollStream,
+    });
     bloc.dispose();
     await flush();
     expect(closed).toEqual(['list', 'settings', 'loading', 'state', 'endScroll']);
